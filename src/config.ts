@@ -1,0 +1,32 @@
+// Build settings. Values come from EXPO_PUBLIC_* variables at build time, with defaults that work
+// against the sandbox. On the web the central server defaults to the page's own origin.
+
+declare const window: { location?: { origin?: string } } | undefined;
+
+function pageOrigin(): string | undefined {
+  try {
+    return typeof window !== 'undefined' ? window?.location?.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Path under which the sandbox serves the central server. */
+export const CENTRAL_PATH = '/central';
+
+export const config = {
+  /** Base address of the central server (no trailing slash). */
+  centralBaseUrl:
+    process.env.EXPO_PUBLIC_CENTRAL_URL ?? `${pageOrigin() ?? 'http://127.0.0.1:8080'}${CENTRAL_PATH}`,
+  /** The app's download page and the direct download of its installation package. */
+  downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL ?? 'https://mercavo.app.br/download',
+  directDownloadUrl: process.env.EXPO_PUBLIC_DIRECT_DOWNLOAD_URL ?? 'https://mercavo.app.br/download/app_mercavo.apk',
+  /** Postal-code lookup service and web map. */
+  postalCodeBaseUrl: process.env.EXPO_PUBLIC_POSTAL_CODE_URL ?? 'https://viacep.com.br',
+  mapBaseUrl: process.env.EXPO_PUBLIC_MAP_URL ?? 'https://www.google.com',
+  /** Push service instance identifier. */
+  pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID ?? '6f1d7c2a-3b4e-4f5a-9c8d-1e2f3a4b5c6d',
+  /** Support contacts shown on the help screen. */
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+55 11 4000-0000',
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'suporte@mercavo.app.br',
+};
