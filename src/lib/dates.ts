@@ -1,0 +1,24 @@
+/** A server day text: YYYY-MM-DD, optionally followed by a blank (or "T") and a time that is ignored. */
+const SERVER_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/s;
+
+/** Epoch milliseconds of the local midnight starting the given calendar day. */
+export function localMidnight(year: number, month: number, day: number): number {
+  return new Date(year, month - 1, day).getTime();
+}
+
+/**
+ * The calendar day a server text names, at local midnight; undefined when the text does not name
+ * a real day (2024-02-30 is refused rather than rolled over into March).
+ */
+export function parseServerDay(text: string): number | undefined {
+  const match = SERVER_DAY.exec(text.trim());
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1) return undefined;
+  const date = new Date(year, month - 1, day);
+  // A day past the month's end rolls into the next month: refuse it.
+  if (date.getMonth() !== month - 1) return undefined;
+  return date.getTime();
+}
