@@ -1,0 +1,188 @@
+import type { Outcome } from '../api/outcome';
+import type { DeviceStore } from '../store/deviceStore';
+
+/** The values with which the home screen was opened and that the revalidation uses. */
+export interface AccessParams {
+  name_company: string;
+  login: string;
+  pwd: string;
+  token: string;
+  idusuario: string;
+  mod_admin: string;
+}
+
+export interface DialogButton {
+  text: string;
+  action: () => void;
+}
+
+export type ShowDialog = (type: 'Warn' | 'Success' | 'Error' | 'Loading', body: string, buttons: DialogButton[]) => void;
+
+export interface CompanyRequests {
+  get(path: string): Promise<Outcome>;
+  post(path: string, body: unknown): Promise<Outcome>;
+}
+
+/** Facts about the device sent with the user report. */
+export interface DeviceFacts {
+  osName: string;
+  osVersion: string;
+  model: string;
+}
+
+export interface RevalidateDeps {
+  params: AccessParams;
+  store: DeviceStore;
+  /** POST to the central server; the token, when given, goes in the bearer header. */
+  central(path: string, body: unknown, token?: string): Promise<Outcome>;
+  /** A company-server client for the stored address; may throw when it cannot be made. */
+  companyClient(): CompanyRequests | Promise<CompanyRequests>;
+  deviceFacts(): DeviceFacts | Promise<DeviceFacts>;
+  appVersion: string;
+  showDialog: ShowDialog;
+  signOut(variant: 'plain' | 'deactivated'): void;
+  /** Runs the catalogue check (opens the synchronisation dialog or marks the dashboard ready). */
+  catalogueCheck(): Promise<void>;
+  /** Puts the synchronisation dialog into its error state with this text. */
+  setSyncError(text: string): void;
+}
+
+export const SESSION_EXPIRED = 'Sua sessão expirou, por favor entre de novo';
+export const LOGIN_ERROR_TWICE =
+  'Ocorreu um erro com seu login,Ocorreu um erro com Seu login , por favor entre de novo';
+export const LOGIN_WITHOUT_TOKEN = 'Ocorreu um erro com Seu login , por favor entre de novo';
+
+export function deactivatedCompanyText(companyKey: string): string {
+  return `Aparentemente o cliente ${companyKey} foi desativado, faça login novamente, se o erro persistir entre em contato.`;
+}
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function dataMember(body: unknown, key: string): unknown {
+  return member(member(body, 'data'), key);
+}
+
+/** The HTTP client's own description of a failed request. */
+export function describeFailure(outcome: Outcome): string {
+  if (outcome.kind === 'none') return outcome.message;
+  return `Request failed with status code ${outcome.status}`;
+}
+
+async function readKey(store: DeviceStore, key: 'url_login' | 'Code2Factor'): Promise<string | undefined> {
+  try {
+    const value = await store.read(key);
+    return value ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Checks that the company is active and the token accepted, renewing an expired token with the
+ * stored credentials when the server allows it. Refusals end in a dialog whose OK signs out.
+ */
+export async function revalidate(deps: RevalidateDeps): Promise<void> {
+  const { params } = deps;
+  const refuse = (body: string, variant: 'plain' | 'deactivated' = 'plain') =>
+    deps.showDialog('Error', body, [{ text: 'OK', action: () => deps.signOut(variant) }]);
+
+  if (!(await readKey(deps.store, 'url_login'))) return;
+  let company: CompanyRequests;
+  try {
+    company = await deps.companyClient();
+  } catch {
+    refuse(SESSION_EXPIRED);
+    return;
+  }
+
+  const status = await deps.central('/status_cliente', {
+    company_key: params.name_company,
+    modo_admin: params.mod_admin,
+  });
+  if (status.kind !== 'success') {
+    deps.setSyncError(describeFailure(status));
+    return;
+  }
+  if (status.status !== 200) return;
+  // Only the text "1" means active; the number 1 does not.
+  if (dataMember(status.body, 'status') !== '1') {
+    refuse(deactivatedCompanyText(params.name_company), 'deactivated');
+    return;
+  }
+
+  const check = await company.get('/login/autenticado');
+  if (check.kind === 'success') {
+    if (check.status !== 200) {
+      refuse(LOGIN_ERROR_TWICE);
+      return;
+    }
+    void reportUser(deps);
+    await deps.catalogueCheck();
+    return;
+  }
+  if (check.kind === 'none') return;
+  const autoReconnect = member(check.body, 'auto_reconnect');
+  if (check.status === 401 && autoReconnect === true) {
+    await logInAgain(deps, company, refuse);
+    return;
+  }
+  if ((check.status === 401 || check.status === 400) && autoReconnect === false) {
+    const message = dataMember(check.body, 'message');
+    refuse(typeof message === 'string' ? message : SESSION_EXPIRED);
+  }
+}
+
+async function reportUser(deps: RevalidateDeps): Promise<void> {
+  try {
+    const facts = await deps.deviceFacts();
+    const { params } = deps;
+    await deps.central(
+      '/info_usuario',
+      {
+        company_key: params.name_company,
+        user_login: params.login,
+        user_id: params.idusuario,
+        modo_admin: params.mod_admin,
+        versao_app: deps.appVersion,
+        sistema_op_version: facts.osVersion,
+        modelo: facts.model,
+        sistema_op: facts.osName,
+      },
+      params.token,
+    );
+  } catch {
+    // The report is informative only.
+  }
+}
+
+async function logInAgain(
+  deps: RevalidateDeps,
+  company: CompanyRequests,
+  refuse: (body: string) => void,
+): Promise<void> {
+  const code = await readKey(deps.store, 'Code2Factor');
+  const body: Record<string, string> = { user: deps.params.login, password: deps.params.pwd };
+  if (code) body.auth = code;
+  body.token_antigo = deps.params.token;
+  const answer = await company.post('/login', body);
+  if (answer.kind === 'none') return;
+  if (answer.kind === 'error') {
+    refuse(SESSION_EXPIRED);
+    return;
+  }
+  if (answer.status !== 200) return;
+  const token = dataMember(answer.body, 'token');
+  if (typeof token !== 'string' || token === '') {
+    refuse(LOGIN_WITHOUT_TOKEN);
+    return;
+  }
+  try {
+    await deps.store.write('token', token);
+  } catch {
+    refuse(SESSION_EXPIRED);
+    return;
+  }
+  await deps.catalogueCheck();
+}

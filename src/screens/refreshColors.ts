@@ -1,0 +1,49 @@
+import type { Outcome } from '../api/outcome';
+import type { LocalDatabase } from '../store/database';
+import type { DeviceStore } from '../store/deviceStore';
+
+export const INTERNAL_ERROR = 'Ocorreu um erro interno, entre em contato com setor de desenvolvimento';
+
+export interface RefreshColorsDeps {
+  store: DeviceStore;
+  central(path: string, body: unknown): Promise<Outcome>;
+  /** Operating system's name, release text and the device's serial number. */
+  system: string;
+  version_system: string;
+  serial: string;
+  openDatabase(): Promise<LocalDatabase>;
+  replaceColors(db: LocalDatabase, cores: unknown[]): Promise<void>;
+  reloadColors(): Promise<void>;
+  showError(text: string): void;
+}
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** Fetches the company's colours again and stores them; any failed request leaves them as they were. */
+export async function refreshColors(deps: RefreshColorsDeps): Promise<void> {
+  let company: string | undefined;
+  try {
+    company = await deps.store.read('name_company');
+  } catch {
+    company = undefined;
+  }
+  if (!company) return;
+  const answer = await deps.central('/client', {
+    company_key: company,
+    system: deps.system,
+    version_system: deps.version_system,
+    serial: deps.serial,
+  });
+  if (answer.kind !== 'success' || answer.status !== 200) return;
+  const cores = member(member(member(answer.body, 'data'), 'data'), 'cores');
+  if (!Array.isArray(cores)) return;
+  try {
+    await deps.replaceColors(await deps.openDatabase(), cores);
+  } catch {
+    deps.showError(INTERNAL_ERROR);
+    return;
+  }
+  await deps.reloadColors();
+}

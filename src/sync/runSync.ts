@@ -1,0 +1,140 @@
+import type { Outcome } from '../api/outcome';
+import { describeFailure } from '../auth/revalidate';
+import type { LocalDatabase } from '../store/database';
+import type { DeviceStore } from '../store/deviceStore';
+import { SYNC_VARIANTS, type DownloadName, type SyncVariantName } from './runSyncVariants';
+
+export type SyncState = '' | 'loading' | 'success' | 'error';
+
+/** A download function: fetches one list and writes it; reports its failure before yielding false. */
+export type DownloadFunction<Client> = (
+  client: Client,
+  db: LocalDatabase,
+  token: string,
+  setState: (state: 'error') => void,
+  setMessage: (text: string) => void,
+) => Promise<boolean>;
+
+export const OFFLINE_WARNING = 'Você está offline.Essa funcionalidade so pode ser executada online.';
+export const MISSING_ADDRESS_ERROR = 'Ocorreu um erro com alguma de suas informações entre novamente.';
+
+export interface SyncReporter {
+  setState(state: SyncState): void;
+  setErrorText(text: string): void;
+  setProgressText(text: string): void;
+  /** Moves the progress bar to a position, linearly, over a duration; does not wait for it. */
+  animateProgress(to: number, durationMs: number): void;
+}
+
+export interface RunSyncDeps<Client> {
+  /** Reachability and offline mode at this moment. */
+  isOnline(): boolean | Promise<boolean>;
+  store: DeviceStore;
+  openDatabase(): Promise<LocalDatabase>;
+  companyClient(urlLogin: string): Client;
+  central(path: string, body: unknown): Promise<Outcome>;
+  resetLocalData(db: LocalDatabase, scope: number): Promise<void>;
+  downloads: Record<DownloadName, DownloadFunction<Client>>;
+  token: string;
+  company_key: string;
+  user_id: string;
+  modo_admin: string;
+  report: SyncReporter;
+  showWarning(text: string): void;
+  /** Error dialog whose OK signs out. */
+  showSignOutError(text: string): void;
+  wait(ms: number): Promise<void>;
+  now(): Date;
+}
+
+/**
+ * Empties the classes of the variant and downloads them again, one list after the other,
+ * reporting progress; ends in the success state or in the error state with the failing text.
+ * Yields whether every download succeeded.
+ */
+export async function runSync<Client>(variantName: SyncVariantName, deps: RunSyncDeps<Client>): Promise<boolean> {
+  const { report } = deps;
+  if (!(await deps.isOnline())) {
+    deps.showWarning(OFFLINE_WARNING);
+    return false;
+  }
+  let db: LocalDatabase;
+  let client: Client;
+  try {
+    db = await deps.openDatabase();
+    const url = await deps.store.read('url_login');
+    if (!url) throw new Error('no company address');
+    client = deps.companyClient(url);
+  } catch {
+    deps.showSignOutError(MISSING_ADDRESS_ERROR);
+    return false;
+  }
+
+  await deps.wait(500);
+  report.setProgressText('Verificando requisitos.');
+  await deps.wait(500);
+  report.setProgressText('Verificando estado dos dados.');
+  let finished = false;
+  void deps
+    .central('/atualiza_data', {
+      company_key: deps.company_key,
+      user_id: deps.user_id,
+      data_sinc: deps.now().toISOString(),
+      modo_admin: deps.modo_admin,
+    })
+    .catch((error: unknown) => ({ kind: 'none', message: String(error) }) as const)
+    .then((outcome) => {
+      // A late failure must not undo a download that has already succeeded.
+      if (outcome.kind !== 'success' && !finished) {
+        report.setErrorText(describeFailure(outcome));
+        report.setState('error');
+      }
+    });
+  await deps.wait(500);
+  report.setProgressText('Iniciando download.');
+
+  const variant = SYNC_VARIANTS[variantName];
+  const fail = (text: string) => {
+    finished = true;
+    report.setErrorText(text);
+    report.setState('error');
+    return false;
+  };
+  try {
+    await deps.resetLocalData(db, variant.resetScope);
+  } catch {
+    return fail('Erro de registro, faça o login novamente');
+  }
+
+  const last = variant.steps.length - 1;
+  for (const [index, { download, text, progress }] of variant.steps.entries()) {
+    let message = '';
+    let ok: boolean;
+    try {
+      ok = await deps.downloads[download](
+        client,
+        db,
+        deps.token,
+        () => undefined,
+        (reported) => {
+          message = reported;
+        },
+      );
+    } catch (error) {
+      ok = false;
+      message = error instanceof Error ? error.message : String(error);
+    }
+    if (!ok) return fail(message);
+    report.setProgressText(text);
+    report.animateProgress(progress, index === last ? variant.lastMoveMs : 1000);
+  }
+
+  finished = true;
+  await deps.wait(variant.closingDelayMs);
+  if (variant.clearsProgress) {
+    report.setProgressText('');
+    report.animateProgress(0, 1000);
+  }
+  report.setState('success');
+  return true;
+}
