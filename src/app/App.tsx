@@ -1,11 +1,5 @@
-import { Text, View } from 'react-native';
-
-import { VERSION } from './version';
+import { RouteContainer } from './RouteContainer';
 
 export function App() {
-  return (
-    <View>
-      <Text>{VERSION}</Text>
-    </View>
-  );
+  return <RouteContainer />;
 }

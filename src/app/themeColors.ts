@@ -1,0 +1,78 @@
+import { openLocalDatabase } from '../store/database';
+import type { Colors } from '../store/schema';
+
+/** Colour name → colour text. */
+export type ColorMap = Record<string, string>;
+
+export interface ThemeColors {
+  /** name → "rgba(r,g,b,a)" */
+  array_colorrgba: ColorMap;
+  /** name → "#rrggbb" */
+  array_colorhexa: ColorMap;
+}
+
+export type ColorRecord = Pick<Colors, 'nome' | 'red' | 'green' | 'blue' | 'opacity'>;
+
+export function emptyThemeColors(): ThemeColors {
+  return { array_colorrgba: {}, array_colorhexa: {} };
+}
+
+// A record from an older server may hold a channel outside 0..255; clamp it so the text stays a
+// valid colour instead of a 3-digit hex pair.
+function channel(value: number): number {
+  return Number.isFinite(value) ? Math.min(255, Math.max(0, Math.round(value))) : 0;
+}
+
+function alpha(value: number): number {
+  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 1;
+}
+
+function hexPair(value: number): string {
+  return channel(value).toString(16).padStart(2, '0');
+}
+
+export function rgbaText(record: ColorRecord): string {
+  const { red, green, blue, opacity } = record;
+  return `rgba(${channel(red)},${channel(green)},${channel(blue)},${String(alpha(opacity))})`;
+}
+
+export function hexText(record: ColorRecord): string {
+  return `#${hexPair(record.red)}${hexPair(record.green)}${hexPair(record.blue)}`;
+}
+
+/** Builds both maps; a later record of the same name replaces an earlier one. */
+export function buildThemeColors(records: readonly ColorRecord[]): ThemeColors {
+  const theme = emptyThemeColors();
+  for (const record of records) {
+    theme.array_colorrgba[record.nome] = rgbaText(record);
+    theme.array_colorhexa[record.nome] = hexText(record);
+  }
+  return theme;
+}
+
+/** Reads every stored colour. A failing read gives empty maps: every use has its fallback. */
+export async function loadThemeColors(
+  open: typeof openLocalDatabase = openLocalDatabase,
+): Promise<ThemeColors> {
+  try {
+    const db = await open();
+    const records = await db
+      .selectFrom('Colors')
+      .select(['nome', 'red', 'green', 'blue', 'opacity'])
+      .execute();
+    return buildThemeColors(records);
+  } catch (error) {
+    console.warn('Theme colours could not be read', error);
+    return emptyThemeColors();
+  }
+}
+
+/** The rgba text of a colour name, or the caller's fallback. */
+export function rgbaColor(theme: ThemeColors | undefined, name: string, fallback: string): string {
+  return theme?.array_colorrgba[name] ?? fallback;
+}
+
+/** The hex text of a colour name, or the caller's fallback. */
+export function hexColor(theme: ThemeColors | undefined, name: string, fallback: string): string {
+  return theme?.array_colorhexa[name] ?? fallback;
+}

@@ -1,0 +1,7 @@
+import { ScreenBackground } from '../app/ScreenBackground';
+import type { HomeStackScreenProps } from '../app/routes';
+
+// Only the header title shows here until this screen is built.
+export function HelpScreen(_props: HomeStackScreenProps<'Help'>) {
+  return <ScreenBackground testID="screen-Help" />;
+}
