@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ColorMap } from '../app/themeColors';
+import { StyledText } from '../app/StyledText';
+import type { AtualizarStatus, HomeStackParamList } from '../app/routes';
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import { hasAnyOrder, type OrderCounts } from './countOrdersByStatus';
+import { MenuTiles, type MenuTile } from './MenuTiles';
+import { OfflineSwitch } from './OfflineSwitch';
+import { StatusPills } from './StatusPills';
+import { useDashboardMotion } from './useDashboardMotion';
+
+export const NO_ORDERS_WARNING = 'Atualmente você não tem nenhum pedido.';
+
+type Navigate = <R extends 'SelectClient' | 'MyOrders'>(route: R, params: HomeStackParamList[R]) => void;
+
+export interface HomeViewProps {
+  razao_usuario: string;
+  logo: string;
+  /** Reachable and offline mode off. */
+  online: boolean;
+  counts: OrderCounts;
+  ready: boolean;
+  /** The rgba colour map the screen was opened with. */
+  colors: ColorMap;
+  atualizarStatus: AtualizarStatus;
+  navigate: Navigate;
+  warn(text: string): void;
+  onToggleOffline(): void;
+  onRefresh(): void;
+  onSettings(): void;
+  onHelp(): void;
+  onClientRequest(): void;
+  children?: ReactNode;
+}
+
+/** Greeting, offline switch, order counts and menu. */
+export function HomeView(props: HomeViewProps) {
+  const size = screenSize.useScreenSize();
+  const motion = useDashboardMotion(props.ready, size.width);
+  const { colors, counts, atualizarStatus, logo } = props;
+  const text = colors.quartenary ?? '#fff';
+  const icon = percentOfHeight(size, 4);
+
+  const onPill = (CodStatus: number) => {
+    if (hasAnyOrder(counts)) props.navigate('MyOrders', { atualizarStatus, logo, CodStatus });
+  };
+  const onTile = (tile: MenuTile) => {
+    if (tile === 'Novo pedido') props.navigate('SelectClient', { logo, atualizarStatus });
+    else if (tile === 'Meus pedidos') {
+      if (hasAnyOrder(counts)) props.navigate('MyOrders', { atualizarStatus, logo });
+      else props.warn(NO_ORDERS_WARNING);
+    } else props.onClientRequest();
+  };
+
+  return (
+    <LinearGradient
+      testID="screen-Home"
+      colors={[colors.secondary ?? '#000', colors.quartenary ?? '#000']}
+      style={styles.screen}
+    >
+      <Animated.View testID="home-dashboard" style={[styles.dashboard, motion.dashboardStyle]}>
+        <View style={styles.topRow}>
+          <StyledText style={[styles.greeting, { color: text }]}>{`Olá, ${props.razao_usuario}`}</StyledText>
+          <OfflineSwitch online={props.online} size={percentOfWidth(size, 12)} onPress={props.onToggleOffline} />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable accessibilityLabel="Atualizar base" testID="home-refresh" onPress={props.onRefresh}>
+            <MaterialIcons name="cloud-download" size={icon} color={text} />
+          </Pressable>
+          <Pressable accessibilityLabel="Configurações" testID="home-settings" onPress={props.onSettings}>
+            <MaterialIcons name="settings" size={icon} color={text} />
+          </Pressable>
+          <Pressable accessibilityLabel="Ajuda" testID="home-help" onPress={props.onHelp}>
+            <MaterialIcons name="help" size={icon} color={text} />
+          </Pressable>
+        </View>
+        <StatusPills counts={counts} iconSize={percentOfHeight(size, 2.5)} onPress={onPill} />
+      </Animated.View>
+      <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
+        <MenuTiles tileWidth={percentOfWidth(size, 30)} color={text} onPress={onTile} />
+      </Animated.View>
+      {props.children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: '8%' },
+  dashboard: { paddingHorizontal: '5%', gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { fontWeight: 'bold', flexShrink: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
+  menu: { marginTop: '8%' },
+});

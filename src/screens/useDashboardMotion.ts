@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { animationDriver } from '../platform/animationDriver';
+
+const slideIn = (value: Animated.Value, bounciness: number) =>
+  Animated.timing(value, {
+    toValue: 1,
+    duration: 2000,
+    easing: Easing.out(Easing.elastic(bounciness)),
+    useNativeDriver: animationDriver.useNativeDriver,
+  });
+
+/**
+ * Dashboard and menu stay transparent and off the right edge until the dashboard is ready; then
+ * they slide in one after the other and stay. The menu row starts twice the screen wide.
+ */
+export function useDashboardMotion(ready: boolean, screenWidth: number) {
+  const dashboard = useRef(new Animated.Value(0)).current;
+  const menu = useRef(new Animated.Value(0)).current;
+  const [narrowMenu, setNarrowMenu] = useState(false);
+
+  useEffect(() => {
+    if (!ready) return;
+    const animation = Animated.parallel([
+      slideIn(dashboard, 0.5),
+      Animated.sequence([Animated.delay(150), slideIn(menu, 0.8)]),
+    ]);
+    animation.start();
+    const narrow = setTimeout(() => setNarrowMenu(true), 2150 + 2000);
+    return () => clearTimeout(narrow);
+  }, [ready, dashboard, menu]);
+
+  const style = (value: Animated.Value) => ({
+    opacity: value,
+    transform: [{ translateX: value.interpolate({ inputRange: [0, 1], outputRange: [screenWidth, 0] }) }],
+  });
+  return {
+    dashboardStyle: style(dashboard),
+    menuStyle: style(menu),
+    menuWidth: narrowMenu ? screenWidth : screenWidth * 2,
+  };
+}

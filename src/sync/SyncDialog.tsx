@@ -1,0 +1,159 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogAnimation } from '../app/DialogAnimation';
+import { StyledText } from '../app/StyledText';
+import { rgbaColor, type ThemeColors } from '../app/themeColors';
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import type { SyncState } from './runSync';
+
+export interface SyncDialogProps {
+  visible: boolean;
+  state: SyncState;
+  errorText: string;
+  progressText: string;
+  /** 0..1, drives the progress bar. */
+  progress: Animated.Value;
+  choiceMode: boolean;
+  clientsSelected: boolean;
+  productsSelected: boolean;
+  theme: ThemeColors;
+  onToggleClients(): void;
+  onToggleProducts(): void;
+  onClose(): void;
+  onSyncPress(): void;
+  onSuccessPress(): void;
+  onErrorPress(): void;
+}
+
+export function syncDialogTitle(state: SyncState, choiceMode: boolean, errorText: string): string {
+  switch (state) {
+    case 'loading':
+      return 'Estamos sincronizando o seu aplicativo.... 😉';
+    case 'success':
+      return 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.';
+    case 'error':
+      return errorText;
+    default:
+      return choiceMode
+        ? 'Selecione o tipo de informações que você deseja sincronizar'
+        : 'Precisamos sincronizar seu aplicativo, verifique a conexão com a internet e aperte o botão na tela';
+  }
+}
+
+function Toggle(props: { label: string; selected: boolean; theme: ThemeColors; onPress(): void }) {
+  const color = props.selected
+    ? rgbaColor(props.theme, 'terciary', 'transparent')
+    : rgbaColor(props.theme, 'quartenary', 'transparent');
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: props.selected }}
+      onPress={props.onPress}
+      style={[styles.toggle, { backgroundColor: color }]}
+    >
+      <StyledText style={styles.toggleText}>{props.label}</StyledText>
+    </Pressable>
+  );
+}
+
+/** Full-screen modal through which the catalogue and the clients are downloaded. */
+export function SyncDialog(props: SyncDialogProps) {
+  const size = screenSize.useScreenSize();
+  const { state, theme } = props;
+  const animationSide = percentOfWidth(size, 40);
+  const barWidth = percentOfWidth(size, 80);
+  const primary = rgbaColor(theme, 'terciary', '#5edfff');
+  const textColor = rgbaColor(theme, 'quartenary', '#fff');
+  const showsChoice = props.choiceMode && state === '';
+
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View
+        testID="sync-dialog"
+        style={[styles.screen, { backgroundColor: rgbaColor(theme, 'secondary', '#000') }]}
+      >
+        {showsChoice ? (
+          <Pressable accessibilityLabel="Fechar" testID="sync-close" onPress={props.onClose} style={styles.close}>
+            <MaterialIcons name="close" size={percentOfHeight(size, 4)} color={textColor} />
+          </Pressable>
+        ) : null}
+        <StyledText testID="sync-title" style={[styles.title, { color: textColor }]}>
+          {syncDialogTitle(state, props.choiceMode, props.errorText)}
+        </StyledText>
+        {showsChoice ? (
+          <View style={styles.toggles}>
+            <Toggle
+              label="Informação de clientes"
+              selected={props.clientsSelected}
+              theme={theme}
+              onPress={props.onToggleClients}
+            />
+            <Toggle
+              label="Informação de produtos"
+              selected={props.productsSelected}
+              theme={theme}
+              onPress={props.onToggleProducts}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.lower, { minHeight: percentOfHeight(size, 25) }]}>
+          {state === 'loading' ? (
+            <View testID="sync-progress" style={styles.progressArea}>
+              <StyledText style={{ color: textColor }}>{props.progressText}</StyledText>
+              <View style={[styles.bar, { width: barWidth, borderColor: primary }]}>
+                <Animated.View
+                  style={[
+                    styles.barFill,
+                    {
+                      backgroundColor: primary,
+                      width: props.progress.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [0, barWidth],
+                        extrapolate: 'clamp',
+                      }),
+                    },
+                  ]}
+                />
+              </View>
+            </View>
+          ) : null}
+          {state === 'success' ? (
+            <Pressable testID="sync-success" accessibilityRole="button" onPress={props.onSuccessPress}>
+              <DialogAnimation kind="success" width={animationSide} height={animationSide} />
+            </Pressable>
+          ) : null}
+          {state === 'error' ? (
+            <Pressable testID="sync-error" accessibilityRole="button" onPress={props.onErrorPress}>
+              <DialogAnimation kind="error" width={animationSide} height={animationSide} />
+            </Pressable>
+          ) : null}
+          {state === '' ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={props.onSyncPress}
+              style={[styles.button, { backgroundColor: primary, width: percentOfWidth(size, 70) }]}
+            >
+              <StyledText style={styles.buttonText}>Sincronizar App</StyledText>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: '5%' },
+  close: { position: 'absolute', top: '5%', right: '5%' },
+  title: { textAlign: 'center', fontWeight: 'bold', marginBottom: '6%' },
+  toggles: { flexDirection: 'row', justifyContent: 'space-between', width: '90%', marginBottom: '6%' },
+  toggle: { width: '48%', paddingVertical: '4%', borderRadius: 10, alignItems: 'center' },
+  toggleText: { color: '#000', textAlign: 'center' },
+  lower: { alignItems: 'center', justifyContent: 'center' },
+  progressArea: { alignItems: 'center', gap: 12 },
+  bar: { height: 14, borderWidth: 1, borderRadius: 7, overflow: 'hidden' },
+  barFill: { height: '100%' },
+  button: { paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
+  buttonText: { color: '#000', fontWeight: 'bold' },
+});
