@@ -1,5 +1,45 @@
-import { RouteContainer } from './RouteContainer';
+import { StyleSheet, View } from 'react-native';
 
-export function App() {
-  return <RouteContainer />;
+import { systemBars } from '../platform/systemBars';
+import { getDeviceStore } from '../store/deviceStore';
+import { FooterBar } from './FooterBar';
+import { RouteContainer } from './RouteContainer';
+import { loadThemeColors } from './themeColors';
+import { useFooterTicker } from './useFooterTicker';
+import { useSystemBars } from './useSystemBars';
+import { useThemeColors } from './useThemeColors';
+
+const footerSources = { store: getDeviceStore, loadColors: () => loadThemeColors() };
+
+function Shell() {
+  const initial = useThemeColors();
+  const footer = useFooterTicker(footerSources);
+  // The footer's tick reloads the colours every second; the bars follow them.
+  const theme = footer.theme ?? initial;
+  const bars = useSystemBars(theme);
+  const insets = systemBars.useBarInsets();
+  return (
+    <View style={[styles.root, { marginTop: bars.topMargin, backgroundColor: bars.statusBar }]}>
+      <View style={{ height: insets.top, backgroundColor: bars.statusBar }} />
+      <View style={styles.routes}>
+        <RouteContainer />
+      </View>
+      <FooterBar clock={footer.clock} company={footer.company} user={footer.user} theme={theme} />
+      <View style={{ height: insets.bottom, backgroundColor: bars.navigationBar }} />
+    </View>
+  );
 }
+
+/** The root view: theme colours, system bars, the route container and the footer bar. */
+export function App() {
+  return (
+    <systemBars.Provider>
+      <Shell />
+    </systemBars.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  routes: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { footerInfoText } from './footerInfoText';
+import { StyledText } from './StyledText';
+import { rgbaColor, type ThemeColors } from './themeColors';
+
+export interface FooterBarProps {
+  clock: string;
+  company: string;
+  user: string;
+  theme?: ThemeColors;
+}
+
+/** The bar under every screen: date and time on the left, company, user and version on the right. */
+export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
+  const size = screenSize.useScreenSize();
+  const textColor = rgbaColor(theme, 'quartenaryO', 'rgba(178,252,255,0.5)');
+  return (
+    <View
+      testID="footer"
+      style={[
+        styles.bar,
+        { height: percentOfHeight(size, 4), backgroundColor: rgbaColor(theme, 'secondary', '#000') },
+      ]}
+    >
+      <StyledText testID="footer-clock" numberOfLines={1} style={{ color: textColor }}>
+        {clock}
+      </StyledText>
+      <StyledText testID="footer-info" numberOfLines={1} style={[styles.info, { color: textColor }]}>
+        {footerInfoText(company, user)}
+      </StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  info: { flexShrink: 1, marginLeft: 8, textAlign: 'right' },
+});

@@ -1,0 +1,28 @@
+import type { DeviceStore } from '../store/deviceStore';
+
+export interface FooterValues {
+  company: string;
+  user: string;
+}
+
+async function readTrimmed(store: Pick<DeviceStore, 'read'>, key: 'user' | 'name_company') {
+  try {
+    const value = (await store.read(key))?.trim();
+    return value ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The company and user the footer shows. A missing, empty or unreadable value keeps the one
+ * shown before, so a sign-out (which keeps both keys) or a failing read changes nothing.
+ */
+export async function readFooterValues(
+  store: Pick<DeviceStore, 'read'>,
+  shown: FooterValues,
+): Promise<FooterValues> {
+  const user = await readTrimmed(store, 'user');
+  const company = await readTrimmed(store, 'name_company');
+  return { company: company ?? shown.company, user: user ?? shown.user };
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { DeviceStore } from '../store/deviceStore';
+import { footerClockText } from './footerClockText';
+import { readFooterValues, type FooterValues } from './readFooterValues';
+import type { ThemeColors } from './themeColors';
+
+export interface FooterState extends FooterValues {
+  clock: string;
+  /** The colours of the last tick; undefined before the first one. */
+  theme?: ThemeColors;
+}
+
+export interface FooterSources {
+  store: () => Pick<DeviceStore, 'read'>;
+  loadColors: () => Promise<ThemeColors>;
+  now?: () => Date;
+}
+
+export const FOOTER_TICK_MS = 1000;
+
+/**
+ * Every second: the clock, the stored company and user, and the colours read again, so a change
+ * made by another screen shows within a second. A tick that is still reading when the next one
+ * is due is not doubled (a slow database on the web would otherwise pile reads up).
+ */
+export function useFooterTicker({ store, loadColors, now = () => new Date() }: FooterSources): FooterState {
+  const [state, setState] = useState<FooterState>(() => ({
+    clock: footerClockText(now()),
+    company: '',
+    user: '',
+  }));
+  const shown = useRef<FooterValues>({ company: '', user: '' });
+  const sources = useRef({ store, loadColors, now });
+  useEffect(() => {
+    sources.current = { store, loadColors, now };
+  });
+
+  useEffect(() => {
+    let live = true;
+    let busy = false;
+    const tick = async () => {
+      if (busy) return;
+      busy = true;
+      try {
+        const { store: currentStore, loadColors: load, now: clockNow } = sources.current;
+        const clock = footerClockText(clockNow());
+        const theme = await load();
+        const values = await readFooterValues(currentStore(), shown.current);
+        shown.current = values;
+        if (live) setState({ clock, theme, ...values });
+      } finally {
+        busy = false;
+      }
+    };
+    const timer = setInterval(() => void tick(), FOOTER_TICK_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return state;
+}
