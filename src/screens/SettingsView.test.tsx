@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { emptyThemeColors } from '../app/themeColors';
+import { SettingsView } from './SettingsView';
+
+test.each([
+  [true, ['Admin: on', 'Refresh Colors', 'Sair']],
+  [false, ['Sair']],
+])('admin %s sees %j', (admin, texts) => {
+  const onRefreshColors = jest.fn();
+  const onLogout = jest.fn();
+  render(
+    <SettingsView
+      admin={admin}
+      theme={emptyThemeColors()}
+      refreshing={false}
+      onRefreshColors={onRefreshColors}
+      onLogout={onLogout}
+    />,
+  );
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('Refresh Colors') !== null).toBe(admin);
+  fireEvent.press(screen.getByText('Sair'));
+  expect(onLogout).toHaveBeenCalledTimes(1);
+  if (admin) {
+    fireEvent.press(screen.getByText('Refresh Colors'));
+    expect(onRefreshColors).toHaveBeenCalledTimes(1);
+  }
+});
