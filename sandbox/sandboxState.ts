@@ -1,0 +1,48 @@
+import { createForcedAnswers, type ForcedAnswers } from './forcedAnswers';
+import { openReceivedStore, type ReceivedStore } from './receivedStore';
+import { createSessions, type Sessions } from './sessions';
+import type { CompanyAccount, SandboxSettings, SandboxSize, UserAccount } from './settings';
+import { createTwoFactorCodes, type TwoFactorCodes } from './twoFactorCodes';
+
+/** Everything one running sandbox knows; the routes and the switches share it. */
+export interface SandboxState {
+  /** The settings the sandbox started with; `reset` goes back to them. */
+  readonly initial: SandboxSettings;
+  /** The settings now in force (the switches change them). */
+  settings: SandboxSettings;
+  readonly size: SandboxSize;
+  readonly sessions: Sessions;
+  readonly twoFactor: TwoFactorCodes;
+  readonly forced: ForcedAnswers;
+  readonly received: ReceivedStore;
+  readonly log: (line: string) => void;
+}
+
+export function createSandboxState(
+  settings: SandboxSettings,
+  size: SandboxSize,
+  log: (line: string) => void,
+): SandboxState {
+  return {
+    initial: structuredClone(settings),
+    settings: structuredClone(settings),
+    size,
+    sessions: createSessions(settings.tokenLifetimeMs),
+    twoFactor: createTwoFactorCodes(settings.twoFactorAttempts),
+    forced: createForcedAnswers(),
+    received: openReceivedStore(settings.databaseFile),
+    log,
+  };
+}
+
+/** The company of a key as typed: blanks around it and letter case do not matter. */
+export function findCompany(state: SandboxState, typedKey: unknown): CompanyAccount | undefined {
+  if (typeof typedKey !== 'string') return undefined;
+  const key = typedKey.trim().toUpperCase();
+  return state.settings.companies.find((company) => company.key.toUpperCase() === key);
+}
+
+export function findUser(company: CompanyAccount, login: unknown): UserAccount | undefined {
+  if (typeof login !== 'string') return undefined;
+  return company.users.find((user) => user.login === login);
+}

@@ -1,0 +1,136 @@
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { accessRoutes } from './accessRoutes';
+import { catalogRoutes } from './catalog/catalogRoutes';
+import { addCentralRoutes, CENTRAL_PREFIX, COMPANY_PREFIX } from './centralRoutes';
+import { registeredCompanyRoutes, mountCompanyRoutes, type CompanyRoutes } from './companyRoutes';
+import { setIsolationHeaders, setServerCors } from './crossOrigin';
+import { messageBody } from './envelope';
+import { addLoginRoute } from './loginRoute';
+import { createPushChannel } from './pushChannel';
+import { addPushRoutes, PUSH_PREFIX } from './pushRoutes';
+import { createSandboxState } from './sandboxState';
+import { createSandboxSwitches, type SandboxSwitches } from './sandboxSwitches';
+import { resolveSettings, type SandboxSettings, type SandboxSize } from './settings';
+import { addStaticSite } from './staticSite';
+import { addSwitchRoutes, SWITCH_PREFIX } from './switchRoutes';
+
+export interface SandboxOptions {
+  /** 0 picks a free port; 8080 when absent. */
+  port?: number;
+  /** 127.0.0.1 when absent. */
+  host?: string;
+  size?: SandboxSize;
+  /** The exported web build; the repository's dist/ when absent. */
+  distDir?: string;
+  settings?: Partial<SandboxSettings>;
+  /** More company-server requests, beside the built-in ones and those registered. */
+  companyRoutes?: CompanyRoutes[];
+  /** Where the sandbox prints (two-factor codes, start-up); silent under Jest unless given. */
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  /** e.g. "http://127.0.0.1:43121" */
+  url: string;
+  centralUrl: string;
+  companyUrl(key: string): string;
+  switches: SandboxSwitches;
+  close(): Promise<void>;
+}
+
+const builtInCompanyRoutes: CompanyRoutes[] = [accessRoutes, catalogRoutes];
+
+function defaultLog(): (line: string) => void {
+  return process.env.JEST_WORKER_ID ? () => undefined : (line) => console.log(line);
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const settings = resolveSettings(options.settings);
+  const state = createSandboxState(settings, options.size ?? 'demo', options.log ?? defaultLog());
+  const push = createPushChannel();
+  const switches = createSandboxSwitches(state, push);
+  const host = options.host ?? '127.0.0.1';
+  let listeningHost = `${host}:${options.port ?? 8080}`;
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 * 1024 });
+
+  app.addHook('onRequest', async (request, reply) => {
+    setIsolationHeaders(reply);
+    const path = request.url.split('?')[0];
+    if (path.startsWith(`${SWITCH_PREFIX}/`) || path === `${PUSH_PREFIX}/publish`) return;
+    setServerCors(reply, request.method === 'OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    const forced = state.forced.take(request.method, path);
+    if (!forced) return;
+    if (forced.fault === 'close') {
+      request.raw.socket.destroy();
+      reply.hijack();
+      return reply;
+    }
+    if (forced.fault === 'hang') {
+      reply.hijack();
+      return reply;
+    }
+    reply.code(forced.status ?? 200);
+    if (forced.raw !== undefined) {
+      return reply.type(forced.contentType ?? 'text/plain; charset=utf-8').send(forced.raw);
+    }
+    return reply.send(forced.body ?? {});
+  });
+
+  app.setErrorHandler(async (error, _request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode;
+    const known = typeof status === 'number' && status >= 400 && status < 500;
+    if (!known) state.log(`Erro interno: ${(error as Error).stack ?? String(error)}`);
+    return reply
+      .code(known ? status : 500)
+      .send(known ? messageBody('Requisição inválida.') : { message: 'Erro interno do servidor.', data: {} });
+  });
+
+  app.get('/health', async () => ({ status: 'ok', size: state.size }));
+  addCentralRoutes(app, state, () => listeningHost);
+  const companyRoutes = [
+    ...builtInCompanyRoutes,
+    ...registeredCompanyRoutes(),
+    ...(options.companyRoutes ?? []),
+  ];
+  for (const company of settings.companies) {
+    app.register(
+      async (scope) => {
+        addLoginRoute(scope, state, company.key);
+        mountCompanyRoutes(scope, state, company.key, companyRoutes, () => listeningHost);
+      },
+      { prefix: `${COMPANY_PREFIX}/${company.key}` },
+    );
+  }
+  addPushRoutes(app, push);
+  addSwitchRoutes(app, switches);
+  addStaticSite(app, options.distDir ?? join(__dirname, '..', 'dist'), [
+    CENTRAL_PREFIX,
+    COMPANY_PREFIX,
+    SWITCH_PREFIX,
+    PUSH_PREFIX,
+    '/health',
+  ]);
+
+  await app.listen({ port: options.port ?? 8080, host });
+  const address = app.server.address() as AddressInfo;
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  listeningHost = `${urlHost}:${address.port}`;
+  const url = `http://${listeningHost}`;
+
+  return {
+    url,
+    centralUrl: `${url}${CENTRAL_PREFIX}`,
+    companyUrl: (key) => `${url}${COMPANY_PREFIX}/${key}`,
+    switches,
+    async close() {
+      push.closeAll();
+      await app.close();
+      state.received.close();
+    },
+  };
+}
