@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../auth/LoginScreen';
 import { SelectClientScreen } from '../clients/SelectClientScreen';
@@ -37,17 +38,21 @@ export const HEADER_TITLES = {
 
 function LoadingGroup() {
   return (
-    <LoadingStack.Navigator screenOptions={headerless}>
-      <LoadingStack.Screen name="Loading" component={LoadingScreen} />
-    </LoadingStack.Navigator>
+    <View testID="group-LoadingStack" style={styles.group}>
+      <LoadingStack.Navigator screenOptions={headerless}>
+        <LoadingStack.Screen name="Loading" component={LoadingScreen} />
+      </LoadingStack.Navigator>
+    </View>
   );
 }
 
 function AuthGroup() {
   return (
-    <AuthStack.Navigator screenOptions={headerless}>
-      <AuthStack.Screen name="Login" component={LoginScreen} />
-    </AuthStack.Navigator>
+    <View testID="group-AuthStack" style={styles.group}>
+      <AuthStack.Navigator screenOptions={headerless}>
+        <AuthStack.Screen name="Login" component={LoginScreen} />
+      </AuthStack.Navigator>
+    </View>
   );
 }
 
@@ -55,43 +60,45 @@ function HomeGroup() {
   const size = screenSize.useScreenSize();
   const iconSize = Math.round(percentOfHeight(size, 3.5));
   return (
-    <HomeStack.Navigator
-      screenOptions={({ navigation }) => ({
-        headerTransparent: true,
-        headerTitleAlign: 'center',
-        headerTintColor: '#fff',
-        headerTitleStyle: { color: '#fff', fontFamily: 'Roboto' },
-        headerLeft: () => (
-          <BackToHome
-            size={iconSize}
-            onPress={() => navigation.dispatch(StackActions.popTo('Home', undefined, { merge: true }))}
-          />
-        ),
-      })}
-    >
-      <HomeStack.Screen name="Home" component={HomeScreen} options={headerless} />
-      <HomeStack.Screen
-        name="Settings"
-        component={SettingsScreen}
-        options={{ title: HEADER_TITLES.Settings }}
-      />
-      <HomeStack.Screen name="Help" component={HelpScreen} options={{ title: HEADER_TITLES.Help }} />
-      <HomeStack.Screen
-        name="MyOrders"
-        component={MyOrdersScreen}
-        options={{ title: HEADER_TITLES.MyOrders }}
-      />
-      <HomeStack.Screen
-        name="SelectClient"
-        component={SelectClientScreen}
-        options={{ title: HEADER_TITLES.SelectClient }}
-      />
-      <HomeStack.Screen
-        name="ProductsClient"
-        component={ProductsClientScreen}
-        options={{ title: HEADER_TITLES.ProductsClient, headerLeft: () => null, gestureEnabled: false }}
-      />
-    </HomeStack.Navigator>
+    <View testID="group-HomeStack" style={styles.group}>
+      <HomeStack.Navigator
+        screenOptions={({ navigation }) => ({
+          headerTransparent: true,
+          headerTitleAlign: 'center',
+          headerTintColor: '#fff',
+          headerTitleStyle: { color: '#fff', fontFamily: 'Roboto' },
+          headerLeft: () => (
+            <BackToHome
+              size={iconSize}
+              onPress={() => navigation.dispatch(StackActions.popTo('Home', undefined, { merge: true }))}
+            />
+          ),
+        })}
+      >
+        <HomeStack.Screen name="Home" component={HomeScreen} options={headerless} />
+        <HomeStack.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={{ title: HEADER_TITLES.Settings }}
+        />
+        <HomeStack.Screen name="Help" component={HelpScreen} options={{ title: HEADER_TITLES.Help }} />
+        <HomeStack.Screen
+          name="MyOrders"
+          component={MyOrdersScreen}
+          options={{ title: HEADER_TITLES.MyOrders }}
+        />
+        <HomeStack.Screen
+          name="SelectClient"
+          component={SelectClientScreen}
+          options={{ title: HEADER_TITLES.SelectClient }}
+        />
+        <HomeStack.Screen
+          name="ProductsClient"
+          component={ProductsClientScreen}
+          options={{ title: HEADER_TITLES.ProductsClient, headerLeft: () => null, gestureEnabled: false }}
+        />
+      </HomeStack.Navigator>
+    </View>
   );
 }
 
@@ -110,3 +117,7 @@ export function RouteContainer() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  group: { flex: 1 },
+});
