@@ -28,6 +28,8 @@ export interface CompanyRouter {
   /** `path` is relative to the company prefix, e.g. "/tabela" or "/cliente/financeiro/:idCliente". */
   get(path: string, handler: CompanyHandler): void;
   post(path: string, handler: CompanyHandler): void;
+  /** A GET without the bearer check, for what the app loads without headers (product photos). */
+  getPublic(path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown): void;
 }
 
 /** Adds requests to every company server of the sandbox. */
@@ -71,6 +73,7 @@ export function mountCompanyRoutes(
     origin: (request) => publicOrigin(state, request, fallbackHost()),
     get: (path, handler) => void scope.get(path, guarded(handler)),
     post: (path, handler) => void scope.post(path, guarded(handler)),
+    getPublic: (path, handler) => void scope.get(path, async (request, reply) => handler(request, reply)),
   };
   for (const add of routes) add(router);
 }
