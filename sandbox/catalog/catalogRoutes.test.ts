@@ -26,7 +26,7 @@ describe('catalogue requests', () => {
   });
 
   test('a request without a valid bearer is refused', async () => {
-    for (const headers of [{}, { Authorization: 'Bearer nope' }]) {
+    for (const headers of [{}, { Authorization: 'Bearer nope' }] as Record<string, string>[]) {
       const answer = await fetch(`${base}/produto`, { headers });
       expect(answer.status).toBe(401);
       expect(((await answer.json()) as { data: { message: string } }).data.message).toEqual(
