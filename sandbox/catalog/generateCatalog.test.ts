@@ -48,8 +48,8 @@ describe('catalogue generator', () => {
 
   test.each(['demo', 'large'] as const)('keys that must be unique are unique (%s)', (size) => {
     const keys = productKeys(generateProdutos(CATALOG_SHAPES[size], today));
-    for (const list of [keys.produtos, keys.variations, keys.types])
-      expect(new Set(list).size).toBe(list.length);
+    const lists: unknown[][] = [keys.produtos, keys.variations, keys.types];
+    for (const list of lists) expect(new Set(list).size).toBe(list.length);
     const status = generateList('/pedido/status', size, today) as StatusAnswer[];
     const subKeys = status.flatMap((s) => s.substatus.map((sub) => sub.pk));
     expect(new Set(subKeys).size).toBe(subKeys.length);
