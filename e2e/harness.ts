@@ -63,7 +63,11 @@ export async function waitForShell(page: Page): Promise<void> {
 }
 
 export async function startApp(options: StartAppOptions = {}): Promise<StartedApp> {
-  const sandbox = await startSandbox({ port: 0, size: options.size ?? 'demo', distDir: 'dist' });
+  const sandbox = await startSandbox({
+    port: 0,
+    size: options.size ?? 'demo',
+    distDir: path.resolve(__dirname, '..', 'dist'),
+  });
   const profile = await mkdtemp(path.join(tmpdir(), 'mercavo-e2e-'));
   let context: BrowserContext | undefined;
   try {

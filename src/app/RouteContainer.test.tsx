@@ -1,3 +1,6 @@
+// Gesture handling is native code; its own test stand-in replaces it under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openHome, openLogin, navigationRef } from './navigation';

@@ -6,6 +6,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { SelectClientScreen } from '../clients/SelectClientScreen';
 import { ProductsClientScreen } from '../editor/ProductsClientScreen';
 import { MyOrdersScreen } from '../orders/MyOrdersScreen';
+import { fontFamily } from '../platform/fontFamily';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { HelpScreen } from '../screens/HelpScreen';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -66,7 +67,7 @@ function HomeGroup() {
           headerTransparent: true,
           headerTitleAlign: 'center',
           headerTintColor: '#fff',
-          headerTitleStyle: { color: '#fff', fontFamily: 'Roboto' },
+          headerTitleStyle: { color: '#fff', fontFamily },
           headerLeft: () => (
             <BackToHome
               size={iconSize}

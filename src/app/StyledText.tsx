@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { fontFamily } from '../platform/fontFamily';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 
 /** The default text size: 1.9 % of the usable screen height, in whole pixels. */
@@ -14,5 +15,5 @@ export function StyledText({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { fontFamily: 'Roboto' },
+  base: { fontFamily },
 });

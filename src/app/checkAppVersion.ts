@@ -1,0 +1,99 @@
+import { centralRequest } from '../api/centralClient';
+import { companyClient, type CompanyClient } from '../api/companyClient';
+import type { Outcome } from '../api/outcome';
+import { isAutoReconnectRefused } from '../api/readAutoReconnect';
+import { readMessage } from '../api/readMessage';
+import { signOut } from '../auth/signOut';
+import { config } from '../config';
+import { deviceInfo, type DeviceFacts } from '../platform/deviceInfo';
+import { links } from '../platform/links';
+import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
+import type { DialogButton } from './MessageDialog';
+import type { MessageDialogSetters } from './useMessageDialog';
+import { VERSION } from './version';
+import { versionRefusalText } from './versionRefusalText';
+
+export interface VersionGateDeps {
+  store?: DeviceStore;
+  central?: (path: string, body: object) => Promise<Outcome>;
+  company?: (store: DeviceStore) => CompanyClient;
+  getDeviceFacts?: () => Promise<DeviceFacts>;
+  openLink?: (url: string) => Promise<void>;
+  /** Runs the plain sign-out, hiding the caller's dialog. */
+  signOut?: (setVisible: (visible: boolean) => void) => Promise<void>;
+}
+
+/** "Site" and "Direto": they only open the download addresses, so the dialog cannot be closed. */
+export function downloadButtons(openLink: (url: string) => Promise<void> = links.openLink): DialogButton[] {
+  return [
+    { text: 'Site', action: () => void openLink(config.downloadPageUrl) },
+    { text: 'Direto', action: () => void openLink(config.directDownloadUrl) },
+  ];
+}
+
+export function deviceReportBody(facts: DeviceFacts) {
+  return {
+    version: VERSION,
+    system_name: facts.osName,
+    system_version: facts.osVersion,
+    // Only Android has an API level; the others send 0.
+    api_version: facts.apiLevel ?? 0,
+    system_brand: facts.manufacturer,
+    model_smartphone: facts.model,
+  };
+}
+
+async function readKey(store: DeviceStore, key: 'url_login' | 'token'): Promise<string | undefined> {
+  try {
+    return (await store.read(key)) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The version gate of the screens after the start-up. True: the caller goes on. False: the
+ * version is refused and the blocking dialog shows. Also sends the device report, unawaited.
+ */
+export async function checkAppVersion(
+  dialog: MessageDialogSetters,
+  deps: VersionGateDeps = {},
+): Promise<boolean> {
+  const {
+    store = getDeviceStore(),
+    central = centralRequest,
+    company = companyClient,
+    getDeviceFacts = deviceInfo.getDeviceFacts,
+    openLink = links.openLink,
+  } = deps;
+  const signOut = deps.signOut ?? defaultSignOut;
+  const factsPromise = getDeviceFacts();
+  const outcome = await central('/version', { version: VERSION });
+  if (outcome.kind === 'none') return true;
+  if (outcome.kind === 'error') {
+    dialog.setType('Error');
+    dialog.setBody(versionRefusalText(outcome.body));
+    dialog.setButtons(downloadButtons(openLink));
+    dialog.setVisible(true);
+    return false;
+  }
+  const urlLogin = await readKey(store, 'url_login');
+  const token = urlLogin ? await readKey(store, 'token') : undefined;
+  if (urlLogin && token) {
+    void factsPromise
+      .then((facts) => company(store).post('/atualizacelular', deviceReportBody(facts)))
+      .then((report) => {
+        if (report.kind !== 'error' || report.status !== 401 || !isAutoReconnectRefused(report.body)) return;
+        dialog.setType('Error');
+        dialog.setBody(readMessage(report.body) ?? '');
+        dialog.setButtons([{ text: 'OK', action: () => void signOut(dialog.setVisible) }]);
+        dialog.setVisible(true);
+      })
+      .catch(() => {});
+  }
+  return true;
+}
+
+function defaultSignOut(setVisible: (visible: boolean) => void): Promise<void> {
+  return signOut({ setVisible });
+}
