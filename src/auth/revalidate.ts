@@ -1,4 +1,7 @@
+import type { CompanyClient } from '../api/companyClient';
 import type { Outcome } from '../api/outcome';
+import { isAutoReconnectRefused, readAutoReconnect } from '../api/readAutoReconnect';
+import { readData, readMessage } from '../api/readMessage';
 import type { DeviceStore } from '../store/deviceStore';
 
 /** The values with which the home screen was opened and that the revalidation uses. */
@@ -18,10 +21,6 @@ export interface DialogButton {
 
 export type ShowDialog = (type: 'Warn' | 'Success' | 'Error' | 'Loading', body: string, buttons: DialogButton[]) => void;
 
-export interface CompanyRequests {
-  get(path: string): Promise<Outcome>;
-  post(path: string, body: unknown): Promise<Outcome>;
-}
 
 /** Facts about the device sent with the user report. */
 export interface DeviceFacts {
@@ -34,9 +33,9 @@ export interface RevalidateDeps {
   params: AccessParams;
   store: DeviceStore;
   /** POST to the central server; the token, when given, goes in the bearer header. */
-  central(path: string, body: unknown, token?: string): Promise<Outcome>;
+  central(path: string, body: object, token?: string): Promise<Outcome>;
   /** A company-server client for the stored address; may throw when it cannot be made. */
-  companyClient(): CompanyRequests | Promise<CompanyRequests>;
+  companyClient(): CompanyClient | Promise<CompanyClient>;
   deviceFacts(): DeviceFacts | Promise<DeviceFacts>;
   appVersion: string;
   showDialog: ShowDialog;
@@ -56,12 +55,9 @@ export function deactivatedCompanyText(companyKey: string): string {
   return `Aparentemente o cliente ${companyKey} foi desativado, faça login novamente, se o erro persistir entre em contato.`;
 }
 
-function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 function dataMember(body: unknown, key: string): unknown {
-  return member(member(body, 'data'), key);
+  const data = readData(body);
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
 }
 
 /** The HTTP client's own description of a failed request. */
@@ -89,7 +85,7 @@ export async function revalidate(deps: RevalidateDeps): Promise<void> {
     deps.showDialog('Error', body, [{ text: 'OK', action: () => deps.signOut(variant) }]);
 
   if (!(await readKey(deps.store, 'url_login'))) return;
-  let company: CompanyRequests;
+  let company: CompanyClient;
   try {
     company = await deps.companyClient();
   } catch {
@@ -123,14 +119,12 @@ export async function revalidate(deps: RevalidateDeps): Promise<void> {
     return;
   }
   if (check.kind === 'none') return;
-  const autoReconnect = member(check.body, 'auto_reconnect');
-  if (check.status === 401 && autoReconnect === true) {
+  if (check.status === 401 && readAutoReconnect(check.body)) {
     await logInAgain(deps, company, refuse);
     return;
   }
-  if ((check.status === 401 || check.status === 400) && autoReconnect === false) {
-    const message = dataMember(check.body, 'message');
-    refuse(typeof message === 'string' ? message : SESSION_EXPIRED);
+  if ((check.status === 401 || check.status === 400) && isAutoReconnectRefused(check.body)) {
+    refuse(readMessage(check.body) ?? SESSION_EXPIRED);
   }
 }
 
@@ -159,7 +153,7 @@ async function reportUser(deps: RevalidateDeps): Promise<void> {
 
 async function logInAgain(
   deps: RevalidateDeps,
-  company: CompanyRequests,
+  company: CompanyClient,
   refuse: (body: string) => void,
 ): Promise<void> {
   const code = await readKey(deps.store, 'Code2Factor');

@@ -1,7 +1,203 @@
-import { ScreenBackground } from '../app/ScreenBackground';
-import type { HomeStackScreenProps } from '../app/routes';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// Only the header title shows here until this screen is built.
-export function HomeScreen(_props: HomeStackScreenProps<'Home'>) {
-  return <ScreenBackground testID="screen-Home" />;
+import { centralRequest } from '../api/centralClient';
+import { companyClient } from '../api/companyClient';
+import { checkAppVersion } from '../app/checkAppVersion';
+import { MessageDialog } from '../app/MessageDialog';
+import type { HomeStackScreenProps } from '../app/routes';
+import { useMessageDialog } from '../app/useMessageDialog';
+import { useSystemBars } from '../app/useSystemBars';
+import { VERSION } from '../app/version';
+import { revalidate } from '../auth/revalidate';
+import { catalogueCheck, isCatalogueComplete } from '../auth/revalidateCatalogue';
+import { runOpenSequence } from '../auth/revalidateOpenSequence';
+import { signOut, type SignOutVariant } from '../auth/signOut';
+import { ClientRequestSheet } from '../clients/ClientRequestSheet';
+import { deviceInfo } from '../platform/deviceInfo';
+import { openLocalDatabase } from '../store/database';
+import { getDeviceStore } from '../store/deviceStore';
+import { resetLocalData } from '../store/resetLocalData';
+import { SyncDialog } from '../sync/SyncDialog';
+import { countOrdersByStatus, NO_ORDERS, type OrderCounts } from './countOrdersByStatus';
+import { HomeView } from './HomeView';
+import { startHomeSync } from './startHomeSync';
+import { toggleOfflineMode } from './toggleOfflineMode';
+import { useReachability } from './useReachability';
+import { useSyncDialog } from './useSyncDialog';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) {
+  const params = route.params;
+  const colors = params.returnColorRGBA ?? {};
+  const theme = useMemo(() => ({ array_colorrgba: colors, array_colorhexa: {} }), [colors]);
+  useSystemBars(theme);
+  const store = useMemo(() => getDeviceStore(), []);
+  const dialog = useMessageDialog();
+  const reachable = useReachability();
+  const [offlineMode, setOfflineMode] = useState(false);
+  const [counts, setCounts] = useState<OrderCounts>(NO_ORDERS);
+  const [ready, setReady] = useState(false);
+  const [requestOpen, setRequestOpen] = useState(false);
+  const online = reachable && !offlineMode;
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const endSession = useCallback(
+    (variant: SignOutVariant = 'plain') => void signOut({ variant, setVisible: dialog.setVisible, store }),
+    [dialog.setVisible, store],
+  );
+
+  const atualizarStatus = useCallback(async () => {
+    try {
+      const next = await countOrdersByStatus(await openLocalDatabase());
+      if (live.current) setCounts(next);
+    } catch (error) {
+      console.warn('order counts could not be read', error instanceof Error ? error.message : error);
+    }
+  }, []);
+
+  const markReady = useCallback(() => setReady(true), []);
+  const sync = useSyncDialog({
+    online,
+    isCatalogueComplete: async () => isCatalogueComplete(await openLocalDatabase()),
+    startSync: (variant, report, isOnline) =>
+      startHomeSync(variant, {
+        report,
+        isOnline,
+        store,
+        token: params.token,
+        company_key: params.name_company,
+        user_id: params.idusuario,
+        modo_admin: params.mod_admin,
+        showWarning: (text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]),
+        showSignOutError: (text) => dialog.show('Error', text, [{ text: 'OK', action: () => endSession() }]),
+        wait,
+      }),
+    showWarning: (text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]),
+    signOut: () => endSession(),
+    markDashboardReady: markReady,
+  });
+  const { open: openSync, setSyncError } = sync;
+
+  useEffect(() => {
+    const checkCatalogue = () =>
+      catalogueCheck({ openDatabase: openLocalDatabase, openSyncDialog: openSync, markDashboardReady: markReady });
+    void runOpenSequence({
+      store,
+      reachable,
+      checkAppVersion: () => checkAppVersion(dialog),
+      recountOrders: atualizarStatus,
+      catalogueCheck: checkCatalogue,
+      revalidate: () =>
+        revalidate({
+          params,
+          store,
+          central: centralRequest,
+          companyClient: () => companyClient(store, { token: params.token }),
+          deviceFacts: () => deviceInfo.getDeviceFacts(),
+          appVersion: VERSION,
+          showDialog: dialog.show,
+          signOut: endSession,
+          catalogueCheck: checkCatalogue,
+          setSyncError,
+        }),
+      setOfflineMode: (on) => {
+        if (live.current) setOfflineMode(on);
+      },
+    });
+    // The sequence runs again when one of these inputs changes, and only then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    reachable,
+    params.pwd,
+    params.token,
+    params.login,
+    params.name_company,
+    params.mod_admin,
+    params.idusuario,
+    counts.pending,
+    ready,
+    offlineMode,
+  ]);
+
+  const onRefresh = () => {
+    if (!online) {
+      dialog.show('Warn', 'Você está desconectado, sua base local não pode ser atualizada no momento', [
+        { text: 'OK', action: dialog.hide },
+      ]);
+      return;
+    }
+    dialog.show('Warn', 'Tem certeza que vai atualizar sua base local agora?', [
+      {
+        text: 'OK',
+        action: () => {
+          dialog.hide();
+          openSync();
+        },
+      },
+      { text: 'Cancelar', action: dialog.hide },
+    ]);
+  };
+
+  const onToggleOffline = () =>
+    void toggleOfflineMode({
+      store,
+      offlineMode,
+      showLoading: (text) => dialog.show('Loading', text),
+      hideDialog: dialog.hide,
+      setOfflineMode: (on) => {
+        if (live.current) setOfflineMode(on);
+      },
+      wait,
+    });
+
+  return (
+    <HomeView
+      razao_usuario={params.razao_usuario}
+      logo={params.url_logo}
+      online={online}
+      counts={counts}
+      ready={ready}
+      colors={colors}
+      atualizarStatus={atualizarStatus}
+      navigate={(name, routeParams) => navigation.navigate(name, routeParams)}
+      warn={(text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }])}
+      onToggleOffline={onToggleOffline}
+      onRefresh={onRefresh}
+      onSettings={() =>
+        navigation.navigate('Settings', {
+          DeleteAllDataStoragePlace: async (scope: number) => resetLocalData(await openLocalDatabase(), scope),
+          NetworkStatus: reachable,
+          OfflineApp: offlineMode,
+          mod_admin: params.mod_admin,
+        })
+      }
+      onHelp={() =>
+        navigation.navigate('Help', {
+          name_company: params.name_company,
+          user: params.login,
+          token: params.token,
+          razao_usuario: params.razao_usuario,
+          idusuario: params.idusuario,
+          mod_admin: params.mod_admin,
+        })
+      }
+      onClientRequest={() => setRequestOpen(true)}
+    >
+      <SyncDialog {...sync.props} theme={theme} />
+      <ClientRequestSheet visible={requestOpen} onClose={() => setRequestOpen(false)} offline={!online} />
+      <MessageDialog {...dialog.props} backdropStyle={styles.backdrop} />
+    </HomeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+});

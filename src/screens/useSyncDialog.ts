@@ -81,7 +81,11 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
     });
   }, [choiceMode, clientsSelected, productsSelected, report]);
 
+  const running = useRef(false);
+  running.current = visible && state === 'loading';
   const open = useCallback(() => {
+    // A later open sequence must not bring the button back over a download that is running.
+    if (running.current) return;
     setState('');
     setVisible(true);
   }, []);

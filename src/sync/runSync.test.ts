@@ -1,0 +1,261 @@
+import { sql } from 'kysely';
+
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { centralRequest } from '../api/centralClient';
+import { companyClient } from '../api/companyClient';
+import { config } from '../config';
+import type { LocalDatabase } from '../store/database';
+import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore';
+import { resetLocalData } from '../store/resetLocalData';
+import { openTestDatabase } from '../store/testing';
+import type { CatalogClient } from './catalogClient';
+import { MISSING_ADDRESS_ERROR, OFFLINE_WARNING, runSync, type RunSyncDeps } from './runSync';
+import { runSyncDownloads } from './runSyncDownloads';
+
+let sandbox: Sandbox;
+let token: string;
+const originalCentral = config.centralBaseUrl;
+
+const CATALOGUE = ['Tabela', 'Marca', 'Status_Pedidos', 'Grupo_Produto', 'Produto', 'Casadinha'] as const;
+const CLIENTS = ['Grupo_Cliente', 'Rede_Cliente', 'Cliente'] as const;
+const FILTERS = ['Filtro_Rede', 'Filtro_Grupo', 'FormaPagamento'] as const;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  config.centralBaseUrl = sandbox.centralUrl;
+  const store = createMemoryDeviceStore();
+  await store.write('url_login', sandbox.companyUrl('DEMO'));
+  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
+  token = (login as { body: { data: { token: string } } }).body.data.token;
+});
+afterAll(async () => {
+  config.centralBaseUrl = originalCentral;
+  await sandbox.close();
+});
+beforeEach(() => {
+  sandbox.switches.reset();
+  sandbox.switches.clearReceived();
+});
+
+type Event = [string, ...unknown[]];
+
+interface Run {
+  db: LocalDatabase;
+  store: DeviceStore;
+  events: Event[];
+  deps: RunSyncDeps<CatalogClient>;
+}
+
+async function prepare(db?: LocalDatabase): Promise<Run> {
+  const database = db ?? (await openTestDatabase());
+  const store = createMemoryDeviceStore();
+  await store.write('url_login', sandbox.companyUrl('DEMO'));
+  const events: Event[] = [];
+  const deps: RunSyncDeps<CatalogClient> = {
+    isOnline: () => true,
+    store,
+    openDatabase: async () => database,
+    companyClient: () => companyClient(store, { token }),
+    central: centralRequest,
+    resetLocalData: async (target, scope) => {
+      events.push(['reset', scope]);
+      await resetLocalData(target, scope);
+    },
+    downloads: runSyncDownloads,
+    token,
+    company_key: 'DEMO',
+    user_id: '15',
+    modo_admin: '0',
+    report: {
+      setState: (state) => events.push(['state', state]),
+      setErrorText: (text) => events.push(['error', text]),
+      setProgressText: (text) => events.push(['text', text]),
+      animateProgress: (to, ms) => events.push(['bar', to, ms]),
+    },
+    showWarning: (text) => events.push(['warn', text]),
+    showSignOutError: (text) => events.push(['signOutError', text]),
+    // Delays are recorded, not waited for.
+    wait: async (ms) => {
+      events.push(['wait', ms]);
+    },
+    now: () => new Date('2026-12-23T13:14:15.678Z'),
+  };
+  return { db: database, store, events, deps };
+}
+
+async function count(db: LocalDatabase, table: string): Promise<number> {
+  const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(table)}`.execute(db);
+  return Number(rows[0].n);
+}
+
+async function counts(db: LocalDatabase, tables: readonly string[]) {
+  return Object.fromEntries(await Promise.all(tables.map(async (t) => [t, await count(db, t)] as const)));
+}
+
+async function insertOrder(db: LocalDatabase) {
+  await sql`insert into Pedidos (idPedidoIntern, status) values (1, 0)`.execute(db);
+}
+
+const percent = (n: number) => `${n}% Concluído...`;
+
+test('a full synchronisation on an empty database fills every class in order, keeps orders and reports the date', async () => {
+  const run = await prepare();
+  await insertOrder(run.db);
+  expect(await runSync('all', run.deps)).toBe(true);
+  expect(run.events).toEqual([
+    ['wait', 500],
+    ['text', 'Verificando requisitos.'],
+    ['wait', 500],
+    ['text', 'Verificando estado dos dados.'],
+    ['wait', 500],
+    ['text', 'Iniciando download.'],
+    ['reset', 0],
+    ...[
+      [percent(10), 0.1],
+      [percent(20), 0.2],
+      [percent(25), 0.25],
+      [percent(30), 0.3],
+      [percent(40), 0.4],
+      [percent(50), 0.5],
+      [percent(60), 0.6],
+      [percent(70), 0.7],
+      [percent(80), 0.8],
+      [percent(90), 0.9],
+      [percent(95), 0.95],
+    ].flatMap(([text, to]) => [
+      ['text', text],
+      ['bar', to, 1000],
+    ]),
+    ['text', 'Finalizando...'],
+    ['bar', 1, 1000],
+    ['wait', 1000],
+    ['text', ''],
+    ['bar', 0, 1000],
+    ['state', 'success'],
+  ]);
+  for (const [table, n] of Object.entries(await counts(run.db, [...CATALOGUE, ...CLIENTS, ...FILTERS]))) {
+    expect([table, n > 0]).toEqual([table, true]);
+  }
+  expect(await count(run.db, 'Pedidos')).toBe(1);
+  expect(sandbox.switches.received('atualiza_data').map((r) => r.body)).toEqual([
+    { company_key: 'DEMO', user_id: '15', data_sinc: '2026-12-23T13:14:15.678Z', modo_admin: '0' },
+  ]);
+});
+
+describe('partial synchronisations on a complete catalogue', () => {
+  let db: LocalDatabase;
+  beforeAll(async () => {
+    db = await openTestDatabase();
+    const full = await prepare(db);
+    expect(await runSync('all', full.deps)).toBe(true);
+    await insertOrder(db);
+  });
+
+  test.each([
+    [
+      'clients',
+      1,
+      [
+        [percent(30), 0.3, 1000],
+        [percent(60), 0.6, 1000],
+        ['Finalizando...', 1, 100],
+      ],
+      200,
+      CATALOGUE,
+    ],
+    [
+      'products',
+      2,
+      [
+        [percent(10), 0.1, 1000],
+        [percent(20), 0.2, 1000],
+        [percent(25), 0.25, 1000],
+        [percent(30), 0.3, 1000],
+        [percent(40), 0.4, 1000],
+        [percent(50), 0.5, 1000],
+        [percent(80), 0.8, 1000],
+        [percent(90), 0.9, 1000],
+        ['Finalizando...', 1, 1000],
+      ],
+      600,
+      CLIENTS,
+    ],
+  ] as const)('%s only: scope %i, its downloads, then the success state', async (variant, scope, steps, delay, untouched) => {
+    const before = await counts(db, untouched);
+    const run = await prepare(db);
+    expect(await runSync(variant, run.deps)).toBe(true);
+    const afterReset = run.events.slice(run.events.findIndex(([kind]) => kind === 'reset'));
+    expect(afterReset).toEqual([
+      ['reset', scope],
+      ...steps.flatMap(([text, to, ms]) => [
+        ['text', text],
+        ['bar', to, ms],
+      ]),
+      ['wait', delay],
+      ['state', 'success'],
+    ]);
+    expect(await counts(db, untouched)).toEqual(before);
+    expect(await count(db, 'Pedidos')).toBe(1);
+  });
+});
+
+test('a failing product download ends in error with its text; what came before stays, the rest stays empty', async () => {
+  sandbox.switches.forceAnswer('/empresa/DEMO/produto', { status: 500, body: { message: 'Banco fora do ar' } });
+  const run = await prepare();
+  expect(await runSync('all', run.deps)).toBe(false);
+  const text = "Houve um erro nos servidores.\n Contacte o desenvolvimento.\n Informe o : 'Banco fora do ar'";
+  expect(run.events.slice(-2)).toEqual([
+    ['error', text],
+    ['state', 'error'],
+  ]);
+  expect(run.events.filter(([kind]) => kind === 'text').pop()).toEqual(['text', percent(30)]);
+  const filled = await counts(run.db, ['Tabela', 'Marca', 'Status_Pedidos', 'Grupo_Produto']);
+  expect(Object.values(filled).every((n) => n > 0)).toBe(true);
+  expect(await counts(run.db, ['Produto', 'Casadinha', ...CLIENTS, ...FILTERS])).toEqual({
+    Produto: 0,
+    Casadinha: 0,
+    Grupo_Cliente: 0,
+    Rede_Cliente: 0,
+    Cliente: 0,
+    Filtro_Rede: 0,
+    Filtro_Grupo: 0,
+    FormaPagamento: 0,
+  });
+});
+
+test('a failing date report shows its error while the download goes on, and the success replaces it', async () => {
+  sandbox.switches.forceAnswer('/central/atualiza_data', { status: 500, body: { message: 'x' } });
+  const run = await prepare();
+  expect(await runSync('clients', run.deps)).toBe(true);
+  const states = run.events.filter(([kind]) => kind === 'state' || kind === 'error');
+  expect(states).toEqual([
+    ['error', 'Request failed with status code 500'],
+    ['state', 'error'],
+    ['state', 'success'],
+  ]);
+});
+
+test.each([
+  [
+    'offline',
+    async (run: Run) => {
+      run.deps.isOnline = () => false;
+    },
+    ['warn', OFFLINE_WARNING],
+  ],
+  [
+    'without a stored company address',
+    async (run: Run) => {
+      await run.store.remove('url_login');
+    },
+    ['signOutError', MISSING_ADDRESS_ERROR],
+  ],
+])('%s nothing is started', async (_name, arrange, event) => {
+  const run = await prepare();
+  await insertOrder(run.db);
+  await arrange(run);
+  expect(await runSync('all', run.deps)).toBe(false);
+  expect(run.events).toEqual([event]);
+  expect(sandbox.switches.received('atualiza_data')).toEqual([]);
+  expect(await count(run.db, 'Pedidos')).toBe(1);
+});
