@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { RootView } from '../platform/rootView';
 import { systemBars } from '../platform/systemBars';
 import { getDeviceStore } from '../store/deviceStore';
 import { FooterBar } from './FooterBar';
@@ -33,9 +34,9 @@ function Shell() {
 /** The root view: theme colours, system bars, the route container and the footer bar. */
 export function App() {
   return (
-    <systemBars.Provider>
+    <RootView>
       <Shell />
-    </systemBars.Provider>
+    </RootView>
   );
 }
 

@@ -47,6 +47,12 @@ function open<R extends keyof typeof stacked>(route: R) {
   });
 }
 
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation is not ready');
+  return state;
+}
+
 async function renderAtHome() {
   render(<RouteContainer />);
   expect(await screen.findByTestId('screen-Loading')).toBeTruthy();
@@ -70,8 +76,7 @@ test.each(['Settings', 'Help', 'MyOrders', 'SelectClient'] as const)(
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
     expect(screen.queryByTestId('screen-SelectClient')).toBeNull();
-    const state = navigationRef.getRootState();
-    const group = state.routes[0].state!;
+    const group = rootState().routes[0].state!;
     expect(group.routes.map((r) => r.name)).toEqual(['Home']);
     expect(group.routes[0].params).toEqual(homeParams);
   },
@@ -94,5 +99,5 @@ test('going to Login discards the home group', async () => {
   expect(await screen.findByTestId('screen-Login')).toBeTruthy();
   expect(screen.queryByTestId('screen-Home')).toBeNull();
   expect(screen.queryByTestId('screen-Settings')).toBeNull();
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['AuthStack']);
+  expect(rootState().routes.map((r) => r.name)).toEqual(['AuthStack']);
 });

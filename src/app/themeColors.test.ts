@@ -1,4 +1,5 @@
-import { buildThemeColors, hexColor, rgbaColor } from './themeColors';
+import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
+import { buildThemeColors, hexColor, loadThemeColors, rgbaColor } from './themeColors';
 
 const colour = (nome: string, red: number, green: number, blue: number, opacity: number) => ({
   nome,
@@ -36,4 +37,26 @@ test('a missing name falls back to what the caller names', () => {
   expect(hexColor(theme, 'secondary', '#000000')).toBe('#000000');
   expect(rgbaColor(undefined, 'primary', 'transparent')).toBe('transparent');
   expect(hexColor(theme, 'primary', '#000000')).toBe('#010203');
+});
+
+test('loads every stored colour through the shared database; a failing read gives empty maps', async () => {
+  const db = await openTestDatabase();
+  useLocalDatabaseForTests(db);
+  await db
+    .insertInto('Colors')
+    .values([
+      { id: 1, nome: 'secondary', red: 5, green: 10, blue: 255, opacity: 1 },
+      { id: 2, nome: 'quartenaryO', red: 178, green: 252, blue: 255, opacity: 0.5 },
+    ])
+    .execute();
+  expect(await loadThemeColors()).toEqual({
+    array_colorrgba: { secondary: 'rgba(5,10,255,1)', quartenaryO: 'rgba(178,252,255,0.5)' },
+    array_colorhexa: { secondary: '#050aff', quartenaryO: '#b2fcff' },
+  });
+
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const failing = () => Promise.reject(new Error('database locked'));
+  expect(await loadThemeColors(failing)).toEqual({ array_colorrgba: {}, array_colorhexa: {} });
+  warn.mockRestore();
+  await db.destroy();
 });

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 export interface BarInsets {
   top: number;
   bottom: number;
@@ -17,8 +15,8 @@ export interface SystemBarsSeam {
   /** The operating system's API level, when it has one. */
   apiLevel(): number | undefined;
   statusBarHeight(): number;
+  /** Needs the `RootView` of ./rootView above it on a device. */
   useBarInsets(): BarInsets;
-  Provider(props: { children: ReactNode }): ReactNode;
 }
 
 /** What the last paints asked for; tests read it. */
@@ -34,5 +32,4 @@ export const systemBars = {
   apiLevel: () => undefined,
   statusBarHeight: () => 0,
   useBarInsets: () => ({ top: 0, bottom: 0 }),
-  Provider: ({ children }) => children,
 } satisfies SystemBarsSeam;

@@ -7,5 +7,4 @@ export const systemBars = {
   apiLevel: () => undefined,
   statusBarHeight: () => 0,
   useBarInsets: () => ({ top: 0, bottom: 0 }),
-  Provider: ({ children }) => children,
 } satisfies SystemBarsSeam;

@@ -1,7 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform, StatusBar } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SystemBarsSeam } from './systemBars';
 
@@ -20,5 +20,4 @@ export const systemBars = {
     const { top, bottom } = useSafeAreaInsets();
     return { top, bottom };
   },
-  Provider: SafeAreaProvider,
 } satisfies SystemBarsSeam;

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { LocalDatabase } from '../store/database';
+import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore';
+import { openTestDatabase } from '../store/testing';
+import { FooterBar } from './FooterBar';
+import { loadThemeColors } from './themeColors';
+import { FOOTER_TICK_MS, useFooterTicker } from './useFooterTicker';
+
+function Footer({ store, db }: { store: DeviceStore; db: LocalDatabase }) {
+  const state = useFooterTicker({
+    store: () => store,
+    loadColors: () => loadThemeColors(async () => db),
+    now: () => new Date(2026, 2, 1, 8, 5),
+  });
+  return <FooterBar {...state} />;
+}
+
+async function tick() {
+  await act(async () => {
+    jest.advanceTimersByTime(FOOTER_TICK_MS);
+  });
+  // Let the tick's reads settle.
+  await act(async () => undefined);
+}
+
+const info = () => screen.getByTestId('footer-info').props.children;
+const background = () => StyleSheet.flatten(screen.getByTestId('footer').props.style).backgroundColor;
+
+let db: LocalDatabase;
+let store: DeviceStore;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  db = await openTestDatabase();
+  store = createMemoryDeviceStore();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await db.destroy();
+});
+
+test('each tick shows the stored company and user; missing values keep the shown ones', async () => {
+  render(<Footer store={store} db={db} />);
+  expect(screen.getByTestId('footer-clock').props.children).toBe('01/03/2026 8:5');
+  expect(info()).toBe('  1.9.22e');
+
+  await store.write('name_company', ' ACME ');
+  await store.write('user', 'JOAO');
+  await tick();
+  expect(info()).toBe('ACME -  JOAO -  1.9.22e');
+
+  // Sign-out keeps both keys, but even a removed or blank value leaves the last one shown.
+  await store.remove('user');
+  await store.write('name_company', '   ');
+  await tick();
+  expect(info()).toBe('ACME -  JOAO -  1.9.22e');
+});
+
+test('a colour stored after the footer opened paints it at the next tick', async () => {
+  render(<Footer store={store} db={db} />);
+  await tick();
+  expect(background()).toBe('#000');
+
+  await db
+    .insertInto('Colors')
+    .values({ id: 1, nome: 'secondary', red: 5, green: 10, blue: 255, opacity: 1 })
+    .execute();
+  await tick();
+  expect(background()).toBe('rgba(5,10,255,1)');
+});
+
+test('a failing device store leaves the footer as it was', async () => {
+  const failing: DeviceStore = { ...store, read: () => Promise.reject(new Error('storage unavailable')) };
+  render(<Footer store={failing} db={db} />);
+  await tick();
+  expect(info()).toBe('  1.9.22e');
+});
+
+test('the timer stops when the footer closes', async () => {
+  const read = jest.spyOn(store, 'read');
+  const { unmount } = render(<Footer store={store} db={db} />);
+  await tick();
+  const reads = read.mock.calls.length;
+  expect(reads).toBeGreaterThan(0);
+  unmount();
+  await tick();
+  expect(read.mock.calls.length).toBe(reads);
+});
