@@ -1,7 +1,91 @@
-import { ScreenBackground } from '../app/ScreenBackground';
-import type { HomeStackScreenProps } from '../app/routes';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// Only the header title shows here until this screen is built.
-export function SettingsScreen(_props: HomeStackScreenProps<'Settings'>) {
-  return <ScreenBackground testID="screen-Settings" />;
+import { centralRequest } from '../api/centralClient';
+import { MessageDialog } from '../app/MessageDialog';
+import type { HomeStackScreenProps } from '../app/routes';
+import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../app/themeColors';
+import { useMessageDialog } from '../app/useMessageDialog';
+import { useSystemBars } from '../app/useSystemBars';
+import { signOut } from '../auth/signOut';
+import { deviceInfo } from '../platform/deviceInfo';
+import { openLocalDatabase } from '../store/database';
+import { getDeviceStore } from '../store/deviceStore';
+import { replaceColors } from '../store/replaceColors';
+import { logOutFromSettings } from './logOutFromSettings';
+import { refreshColors } from './refreshColors';
+import { SettingsView } from './SettingsView';
+
+export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
+  const { NetworkStatus, OfflineApp, mod_admin } = route.params;
+  const admin = mod_admin === '1';
+  const store = useMemo(() => getDeviceStore(), []);
+  const dialog = useMessageDialog();
+  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  useSystemBars(theme);
+
+  const reloadColors = useCallback(async () => {
+    const loaded = await loadThemeColors();
+    if (live.current) setTheme(loaded);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void reloadColors();
+    return () => {
+      live.current = false;
+    };
+  }, [mod_admin, reloadColors]);
+
+  const onRefreshColors = async () => {
+    setRefreshing(true);
+    try {
+      const facts = await deviceInfo.getDeviceFacts();
+      await refreshColors({
+        store,
+        central: centralRequest,
+        system: facts.osName,
+        version_system: facts.releaseText,
+        serial: facts.serial,
+        openDatabase: openLocalDatabase,
+        replaceColors,
+        reloadColors,
+        showError: (text) => dialog.show('Error', text, [{ text: 'OK', action: dialog.hide }]),
+      });
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  };
+
+  const onLogout = () =>
+    logOutFromSettings({
+      online: NetworkStatus === true && !OfflineApp,
+      showDialog: dialog.show,
+      hideDialog: dialog.hide,
+      // signOut itself runs the same scope-0 reset that the home screen hands over.
+      signOut: (variant) => void signOut({ variant, setVisible: dialog.setVisible, store }),
+    });
+
+  return (
+    <SettingsView
+      admin={admin}
+      theme={theme}
+      refreshing={refreshing}
+      onRefreshColors={() => void onRefreshColors()}
+      onLogout={onLogout}
+    >
+      <MessageDialog {...dialog.props} backdropStyle={styles.backdrop} />
+    </SettingsView>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
