@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
 import { openHome, openLogin, navigationRef } from './navigation';
 import { HEADER_TITLES, RouteContainer } from './RouteContainer';
 import type { HomeParams, HomeStackParamList } from './routes';
@@ -39,12 +40,26 @@ const stacked: { [R in keyof HomeStackParamList]?: HomeStackParamList[R] } = {
   ProductsClient: { handleIdClient: 7 },
 };
 
+beforeAll(async () => {
+  // Every screen reads the theme colours when it opens.
+  useLocalDatabaseForTests(await openTestDatabase());
+});
+
+// The stack animates its transitions; the fake clock lets each one finish inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function settle() {
+  act(() => jest.runAllTimers());
+}
+
 function open<R extends keyof typeof stacked>(route: R) {
   act(() => {
     // Screens push their neighbours through their own navigation prop; from outside the tree
     // the same push goes through the group.
     navigationRef.navigate('HomeStack', { screen: route, params: stacked[route] } as never);
   });
+  settle();
 }
 
 function rootState() {
@@ -59,6 +74,7 @@ async function renderAtHome() {
   act(() => {
     openHome(homeParams);
   });
+  settle();
   expect(await screen.findByTestId('screen-Home')).toBeTruthy();
   expect(screen.queryByTestId('screen-Loading')).toBeNull();
 }
@@ -72,6 +88,7 @@ test.each(['Settings', 'Help', 'MyOrders', 'SelectClient'] as const)(
     expect(await screen.findByText(HEADER_TITLES[route])).toBeTruthy();
 
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    settle();
 
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
@@ -96,6 +113,7 @@ test('going to Login discards the home group', async () => {
   act(() => {
     openLogin();
   });
+  settle();
   expect(await screen.findByTestId('screen-Login')).toBeTruthy();
   expect(screen.queryByTestId('screen-Home')).toBeNull();
   expect(screen.queryByTestId('screen-Settings')).toBeNull();
