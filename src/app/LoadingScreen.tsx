@@ -1,7 +1,61 @@
-import { ScreenBackground } from './ScreenBackground';
-import type { LoadingScreenProps } from './routes';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
-// Only the header title shows here until this screen is built.
+import { centralRequest } from '../api/centralClient';
+import { appExit } from '../platform/appExit';
+import { deviceInfo } from '../platform/deviceInfo';
+import { getDeviceStore } from '../store/deviceStore';
+import { downloadButtons } from './checkAppVersion';
+import { LoadingView } from './LoadingView';
+import { openHome, openLogin } from './navigation';
+import { init } from './push';
+import type { LoadingScreenProps } from './routes';
+import { runStartup } from './runStartup';
+import { emptyThemeColors, loadThemeColors, type ThemeColors } from './themeColors';
+import { useMessageDialog } from './useMessageDialog';
+import { useSystemBars } from './useSystemBars';
+
+/** Route `Loading`: runs the start-up sequence once and lands on Home or Login. */
 export function LoadingScreen(_props: LoadingScreenProps) {
-  return <ScreenBackground testID="screen-Loading" />;
+  const dialog = useMessageDialog();
+  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
+  const [status, setStatus] = useState('');
+  const progress = useRef(new Animated.Value(0)).current;
+  useSystemBars(theme);
+
+  const { show } = dialog;
+  useEffect(() => {
+    let live = true;
+    const progressTo = (value: number, ms: number) =>
+      new Promise<void>((resolve) => {
+        Animated.timing(progress, {
+          toValue: value,
+          duration: ms,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(() => resolve());
+      });
+    void runStartup({
+      store: getDeviceStore(),
+      central: centralRequest,
+      getDeviceFacts: deviceInfo.getDeviceFacts,
+      loadThemeColors: () => loadThemeColors(),
+      initPush: () => init(),
+      progressTo,
+      setStatus: (text) => live && setStatus(text),
+      setColors: (colors) => live && setTheme(colors),
+      showDialog: (type, body, buttons) => live && show(type, body, buttons),
+      downloadButtons: () => downloadButtons(),
+      exitApp: appExit.exitApp,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      openHome: (params) => live && openHome(params),
+      openLogin: () => live && openLogin(),
+    });
+    return () => {
+      live = false;
+      progress.stopAnimation();
+    };
+  }, [progress, show]);
+
+  return <LoadingView theme={theme} status={status} progress={progress} dialog={dialog.props} />;
 }

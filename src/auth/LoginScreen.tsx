@@ -1,7 +1,11 @@
-import { ScreenBackground } from '../app/ScreenBackground';
 import type { LoginScreenProps } from '../app/routes';
+import { useSystemBars } from '../app/useSystemBars';
+import { LoginView } from './LoginView';
+import { useLoginScreen } from './useLoginScreen';
 
-// Only the header title shows here until this screen is built.
+/** Route `Login`: company lookup, login and the two-factor code. */
 export function LoginScreen(_props: LoginScreenProps) {
-  return <ScreenBackground testID="screen-Login" />;
+  const view = useLoginScreen();
+  useSystemBars(view.theme);
+  return <LoginView {...view} />;
 }

@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+
+import { config } from '../config';
+import { httpPlatform } from '../platform/http';
+import type { Outcome } from './outcome';
+import { sendRequest } from './sendRequest';
+
+// Central-server paths that carry the bearer header; the others go without it.
+const BEARER_PATHS = new Set(['/info_usuario', '/grava_log']);
+
+let central: AxiosInstance | undefined;
+
+/**
+ * POST to the central server. The base address is read from the settings at every call, so a
+ * changed setting (tests point it at a sandbox) takes effect at once.
+ */
+export function centralRequest(path: string, body: object, token?: string): Promise<Outcome> {
+  central ??= httpPlatform.createHttpClient();
+  if (BEARER_PATHS.has(path) && !token) {
+    return Promise.resolve({ kind: 'none', message: 'Sessão sem token' });
+  }
+  return sendRequest(central, {
+    method: 'POST',
+    baseUrl: config.centralBaseUrl,
+    path,
+    body,
+    token: BEARER_PATHS.has(path) ? token : undefined,
+  });
+}

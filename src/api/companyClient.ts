@@ -1,0 +1,52 @@
+import type { AxiosInstance } from 'axios';
+
+import { httpPlatform } from '../platform/http';
+import type { DeviceStore } from '../store/deviceStore';
+import type { Outcome } from './outcome';
+import { sendRequest } from './sendRequest';
+
+// The one company-server request that goes without the bearer (it sends the old token in its body).
+const NO_BEARER_PATHS = new Set(['/login']);
+
+export interface CompanyClient {
+  get(path: string): Promise<Outcome>;
+  post(path: string, body: object): Promise<Outcome>;
+}
+
+export interface CompanyClientOptions {
+  /** A token to send instead of the stored one (the home screen keeps the one it opened with). */
+  token?: string;
+}
+
+let company: AxiosInstance | undefined;
+
+/**
+ * A client for the company server. Base address and token are read from the device store at
+ * each request, so a new company lookup takes effect at the very next request. Without a stored
+ * address (or token, where the bearer is due) the request is not sent.
+ */
+export function companyClient(store: DeviceStore, options: CompanyClientOptions = {}): CompanyClient {
+  const send = async (method: 'GET' | 'POST', path: string, body?: object): Promise<Outcome> => {
+    const baseUrl = await readOrUndefined(store, 'url_login');
+    if (!baseUrl) return { kind: 'none', message: 'Empresa não informada' };
+    let token: string | undefined;
+    if (!NO_BEARER_PATHS.has(path)) {
+      token = options.token || (await readOrUndefined(store, 'token'));
+      if (!token) return { kind: 'none', message: 'Sessão sem token' };
+    }
+    company ??= httpPlatform.createHttpClient();
+    return sendRequest(company, { method, baseUrl, path, body, token });
+  };
+  return {
+    get: (path) => send('GET', path),
+    post: (path, body) => send('POST', path, body),
+  };
+}
+
+async function readOrUndefined(store: DeviceStore, key: 'url_login' | 'token'): Promise<string | undefined> {
+  try {
+    return (await store.read(key)) || undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,91 @@
+import type { HomeParams } from '../app/routes';
+import type { ColorMap } from '../app/themeColors';
+import type { LocalDatabase } from '../store/database';
+import { nextLatestIdOrder, writeLogin, type DeviceStore } from '../store/deviceStore';
+import type { LoginData } from './answerSchemas';
+
+export interface CompleteLoginDeps {
+  store: DeviceStore;
+  openDatabase: () => Promise<LocalDatabase>;
+  resetLocalData: (db: LocalDatabase, scope: 0) => Promise<unknown>;
+  initPush: () => Promise<void>;
+}
+
+export interface CompleteLoginInput {
+  company: string;
+  login: string;
+  password: string;
+  /** The accepted two-factor code, trimmed; only after a two-factor login. */
+  code?: string;
+}
+
+async function read(
+  store: DeviceStore,
+  key: 'name_company' | 'user' | 'url_logo',
+): Promise<string | undefined> {
+  try {
+    return (await store.read(key)) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The success steps of a login: wipe catalogue and clients when the user or the company
+ * changed, write the stored login in its order, start the push interests. Gives the home
+ * screen's parameters, or undefined when the stored identity cannot be read back.
+ */
+export async function completeLogin(
+  data: LoginData,
+  input: CompleteLoginInput,
+  deps: CompleteLoginDeps,
+  colorsRgba: () => ColorMap,
+): Promise<HomeParams | undefined> {
+  const user = input.login.trim();
+  const storedCompany = await read(deps.store, 'name_company');
+  const storedUser = await read(deps.store, 'user');
+  if (storedCompany && storedUser && (storedUser !== user || storedCompany !== input.company)) {
+    // Awaited before any write: a failed wipe must not leave one company's catalogue under another's login.
+    try {
+      await deps.resetLocalData(await deps.openDatabase(), 0);
+    } catch (error) {
+      console.warn('reset before login failed', error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  const mod_admin = data.admin === true || data.admin === 1 || data.admin === '1' ? '1' : '0';
+  const latestIdOrder = await nextLatestIdOrder(deps.store, user, data.ultimo_pedido);
+  try {
+    await writeLogin(deps.store, {
+      user,
+      pwd: input.password,
+      token: data.token,
+      idusuario: data.idusuario,
+      nivelacesso: data.nivelacesso,
+      mod_admin,
+      Code2Factor: input.code,
+      razao_usuario: data.razao,
+      latestIdOrder,
+    });
+  } catch (error) {
+    console.warn('stored login could not be written', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+
+  const name_company = await read(deps.store, 'name_company');
+  const url_logo = await read(deps.store, 'url_logo');
+  if (!name_company || url_logo === undefined) return undefined;
+  void deps.initPush().catch(() => {});
+  return {
+    name_company,
+    url_logo,
+    token: data.token,
+    login: input.login,
+    pwd: input.password,
+    returnColorRGBA: colorsRgba(),
+    razao_usuario: data.razao,
+    idusuario: data.idusuario,
+    mod_admin,
+  };
+}
