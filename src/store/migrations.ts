@@ -1,0 +1,76 @@
+// Schema version and upgrades. A file of an older version gains the missing tables, columns and
+// indexes with their defaults; rows already stored are never touched.
+import { type Kysely, sql } from 'kysely';
+
+import { addColumnSql, createIndexSql, createTableSql } from './ddl';
+import type { DatabaseSchema, TableName } from './schema';
+import { TABLES } from './tables';
+
+export const SCHEMA_VERSION = 18;
+
+type Db = Kysely<DatabaseSchema>;
+
+async function exec(db: Db, statement: string): Promise<void> {
+  await sql.raw(statement).execute(db);
+}
+
+export async function readUserVersion(db: Db): Promise<number> {
+  const result = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
+  return Number(result.rows[0]?.user_version ?? 0);
+}
+
+async function existingColumns(db: Db, table: string): Promise<Set<string>> {
+  const result = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
+  return new Set(result.rows.map((row) => row.name));
+}
+
+/** Brings every table of the model into the file: creates what is missing, adds missing columns. */
+async function ensureModel(db: Db): Promise<void> {
+  for (const [table, columns] of Object.entries(TABLES) as [TableName, (typeof TABLES)[TableName]][]) {
+    const present = await existingColumns(db, table);
+    if (present.size === 0) {
+      await exec(db, createTableSql(table, columns));
+    } else {
+      for (const column of columns) {
+        if (!present.has(column.name)) await exec(db, addColumnSql(table, column));
+      }
+    }
+    for (const column of columns) {
+      if (column.indexed || (column.primaryKey && column.type !== 'INTEGER')) {
+        await exec(db, createIndexSql(table, column));
+      }
+    }
+  }
+}
+
+/**
+ * Ordered upgrade steps, each bringing a file to `version`. Steps that only add tables or columns
+ * are covered by `ensureModel`, which runs before them; a future step that must convert data goes
+ * here with its version number.
+ */
+export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<void> }[] = [
+  { version: SCHEMA_VERSION, up: async () => {} },
+];
+
+export class NewerDatabaseError extends Error {
+  constructor(version: number) {
+    super(
+      `O banco de dados local é de uma versão mais nova do aplicativo (${version}). Atualize o aplicativo.`,
+    );
+    this.name = 'NewerDatabaseError';
+  }
+}
+
+/** Creates or upgrades the file to the current version, all in one transaction. */
+export async function migrate(db: Db): Promise<void> {
+  const version = await readUserVersion(db);
+  if (version === SCHEMA_VERSION) return;
+  if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
+  await db.transaction().execute(async (trx) => {
+    await ensureModel(trx);
+    for (const step of MIGRATIONS) {
+      if (step.version > version) await step.up(trx);
+    }
+    await exec(trx, `PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}

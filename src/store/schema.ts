@@ -1,0 +1,275 @@
+// The local database: one table per class, one column per field.
+// Booleans are 0/1, date-times are epoch milliseconds (null when absent).
+// A list or link field lives on the child rows: `_<Holder>_<field>` holds the owner's key (null once the
+// row is taken out of the list) and `_<Holder>_<field>_pos` its position. Classes without a primary key
+// get an internal `_id`.
+import type { Generated } from 'kysely';
+
+export type Bool = 0 | 1;
+
+type ListChild<Holder extends string, Field extends string, Key> = {
+  [K in `_${Holder}_${Field}`]: Generated<Key | null>;
+} & {
+  [K in `_${Holder}_${Field}_pos`]: Generated<number | null>;
+};
+
+type Internal = { _id: Generated<number> };
+
+// Fields with a default are Generated: writers may leave them out.
+
+export interface Colors {
+  id: number;
+  nome: string;
+  red: number;
+  green: number;
+  blue: number;
+  opacity: number;
+}
+
+export interface Tabela {
+  idTabela: string;
+  descricao: Generated<string>;
+}
+
+export type Rede_Cliente_Tabela = Internal &
+  ListChild<'Tabela', 'rede_cliente', string> & {
+    idRede_Cliente: number;
+  };
+
+export type Condicao_Pagamento = Internal &
+  ListChild<'Tabela', 'cond_pgto', string> & {
+    idTabela: string;
+    idCondPgto: string;
+    descricao: Generated<string>;
+  };
+
+export interface Marca {
+  idMarca: number;
+  descricao: Generated<string>;
+}
+
+export interface Grupo_Produto {
+  idGrupo_Produto: number;
+  descricao: Generated<string>;
+}
+
+export interface Produto {
+  idProduto: string;
+  idMarca: number;
+  descricao: Generated<string>;
+}
+
+export type Produto_Filho = ListChild<'Produto', 'variacao', string> & {
+  idpkProdutoFilho: string;
+  idProdutoFilho: string;
+  idProduto: string;
+  descricao: Generated<string>;
+};
+
+export type Tipo_Produto = ListChild<'Produto_Filho', 'tipo', string> & {
+  idTipoProduto: number;
+  idpkProdutoFilho: string;
+  idProdutoFilho: string;
+  idGrupo: number;
+  descricao: Generated<string>;
+  cod_barras: Generated<string>;
+  permite_negativo: Generated<Bool>;
+  mostrar_estoque: Generated<Bool>;
+  qtd_emb_compra: Generated<number>;
+  emb_compra: Generated<string>;
+  qtd_emb_venda: Generated<number>;
+  emb_venda: Generated<string>;
+  qtd_estoque: Generated<number>;
+  qtd_estoque_temp: Generated<number>;
+};
+
+export type Preco_Produto = ListChild<'Tipo_Produto', 'precos', number> & {
+  idPrecoProduto: number;
+  idTipoProduto: number;
+  idTabela: string;
+  valor: Generated<number>;
+  promocao: Generated<Bool>;
+  preco_promocional: Generated<number>;
+  minimo: Generated<number>;
+  data_fim: number | null;
+};
+
+export type Fotos_Produto = Internal &
+  ListChild<'Produto_Filho', 'fotos', string> & {
+    url: Generated<string>;
+  };
+
+export interface Casadinha {
+  idCasadinha: number;
+  idProduto_Pai: Generated<string>;
+  idProduto_Filho: Generated<string>;
+  data_fim: number;
+  desconto: Generated<number>;
+  quantidade: Generated<number>;
+  idTabela: Generated<string>;
+}
+
+export type Filtro_Rede = Internal & {
+  idRede_Cliente: Generated<number>;
+  idProduto: Generated<number>;
+};
+
+export type Filtro_Grupo = Internal & {
+  idGrupo_Produto: Generated<number>;
+  idGrupo_Cliente: Generated<number>;
+};
+
+export interface FormaPagamento {
+  idFormaPagamento: number;
+  valor_minimo: Generated<number>;
+  parcela: Generated<Bool>;
+  descricao: Generated<string>;
+}
+
+export interface Status_Pedidos {
+  idStatus: string;
+  descricao: Generated<string>;
+}
+
+export type SubStatus_Pedidos = ListChild<'Status_Pedidos', 'substatus', string> & {
+  idStatus: string;
+  idSubStatus: string;
+  descricao: Generated<string>;
+};
+
+export interface Grupo_Cliente {
+  idGrupo_Cliente: number;
+  descricao: Generated<string>;
+}
+
+export interface Rede_Cliente {
+  idRede_Cliente: number;
+  descricao: Generated<string>;
+}
+
+export interface Cliente {
+  idCliente: number;
+  rede: Generated<number>;
+  grupo: Generated<number>;
+  razao: Generated<string>;
+  cpfcnpj: Generated<string>;
+  cpfcnpjSD: Generated<string>;
+}
+
+/** Linked from `Cliente.localizacao`: `_Cliente_localizacao` holds the client's key. */
+export type LocalizacaoCliente = Internal & {
+  _Cliente_localizacao: Generated<number | null>;
+  idCliente: number;
+  logradouro: Generated<string>;
+  numero: Generated<string>;
+  bairro: Generated<string>;
+  municipio: Generated<string>;
+  uf: Generated<string>;
+  latitude: Generated<string>;
+  longitude: Generated<string>;
+};
+
+export type FinanceiroCliente = Internal &
+  ListChild<'Cliente', 'financeiro', number> & {
+    idCliente: number;
+    descricao: Generated<string>;
+  };
+
+/** `_FinanceiroCliente_conteudo` holds the section's internal `_id`. */
+export type ConteudoFinanceiro = Internal &
+  ListChild<'FinanceiroCliente', 'conteudo', number> & {
+    idCliente: number;
+    tipo: Generated<string>;
+    descricao: Generated<string>;
+    valor: Generated<string>;
+  };
+
+export interface Pedidos {
+  idPedidoIntern: number;
+  idHashIntern: string | null;
+  idPedidoTransm: Generated<number | null>;
+  idCliente: Generated<number>;
+  NUMERCLIEN: Generated<string | null>;
+  forma_pgto: Generated<string | null>;
+  tabela: Generated<string | null>;
+  cond_pgto: Generated<string | null>;
+  status: Generated<number>;
+}
+
+/** Linked from `Pedidos.statusServ`. */
+export type Pedidos_StatusServ = Internal & {
+  _Pedidos_statusServ: Generated<number | null>;
+  idPedidoIntern: number;
+  status: Generated<string>;
+  substatus: Generated<string>;
+  observacao: Generated<string>;
+  motivo: Generated<string>;
+};
+
+export type Pedidos_Produtos = ListChild<'Pedidos', 'Produtos', number> & {
+  idPedidoIntern: number;
+  idPrimaryProduto: number;
+  idProduto: string;
+  idProdutoFilho: string;
+  idTipoProduto: number;
+  quantidade: Generated<number>;
+  promocao: Generated<Bool>;
+  valor: Generated<number>;
+  status: Generated<number>;
+};
+
+export type Pedidos_Produtos_Tabelas = ListChild<'Pedidos_Produtos', 'Tabelas', number> & {
+  idTabelaProdutoPedido: number;
+  idPrimaryProduto: number;
+  idTipoProduto: number;
+  idTabela: string;
+  valor: Generated<number>;
+  promocao: Generated<Bool | null>;
+  preco_promocional: Generated<number | null>;
+  minimo: Generated<number | null>;
+  data_fim_promocao: number | null;
+  casadinha: Generated<Bool | null>;
+  preco_casadinha: Generated<number | null>;
+  maximo: Generated<number | null>;
+  data_fim_casadinha: number | null;
+};
+
+export type Respostas_API = Internal &
+  ListChild<'Pedidos', 'resposta_api', number> &
+  ListChild<'Pedidos_Produtos', 'resposta_api', number> & {
+    descricao: Generated<string>;
+    data: number;
+  };
+
+export interface DatabaseSchema {
+  Colors: Colors;
+  Tabela: Tabela;
+  Rede_Cliente_Tabela: Rede_Cliente_Tabela;
+  Condicao_Pagamento: Condicao_Pagamento;
+  Marca: Marca;
+  Grupo_Produto: Grupo_Produto;
+  Produto: Produto;
+  Produto_Filho: Produto_Filho;
+  Tipo_Produto: Tipo_Produto;
+  Preco_Produto: Preco_Produto;
+  Fotos_Produto: Fotos_Produto;
+  Casadinha: Casadinha;
+  Filtro_Rede: Filtro_Rede;
+  Filtro_Grupo: Filtro_Grupo;
+  FormaPagamento: FormaPagamento;
+  Status_Pedidos: Status_Pedidos;
+  SubStatus_Pedidos: SubStatus_Pedidos;
+  Grupo_Cliente: Grupo_Cliente;
+  Rede_Cliente: Rede_Cliente;
+  Cliente: Cliente;
+  LocalizacaoCliente: LocalizacaoCliente;
+  FinanceiroCliente: FinanceiroCliente;
+  ConteudoFinanceiro: ConteudoFinanceiro;
+  Pedidos: Pedidos;
+  Pedidos_StatusServ: Pedidos_StatusServ;
+  Pedidos_Produtos: Pedidos_Produtos;
+  Pedidos_Produtos_Tabelas: Pedidos_Produtos_Tabelas;
+  Respostas_API: Respostas_API;
+}
+
+export type TableName = keyof DatabaseSchema;

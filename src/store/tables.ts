@@ -1,0 +1,218 @@
+// The column model from which the tables are created and older files upgraded.
+import type { TableName } from './schema';
+
+export type ColumnType = 'INTEGER' | 'REAL' | 'TEXT';
+
+export interface Column {
+  name: string;
+  type: ColumnType;
+  /** Required fields are NOT NULL; optional ones and owner references may hold null. */
+  required?: boolean;
+  default?: string | number | null;
+  primaryKey?: boolean;
+  indexed?: boolean;
+}
+
+const int = (name: string, extra: Partial<Column> = {}): Column => ({ name, type: 'INTEGER', ...extra });
+const real = (name: string, extra: Partial<Column> = {}): Column => ({ name, type: 'REAL', ...extra });
+const text = (name: string, extra: Partial<Column> = {}): Column => ({ name, type: 'TEXT', ...extra });
+
+const key = { primaryKey: true, required: true };
+const req = { required: true };
+const idx = { required: true, indexed: true };
+const dText = (value: string) => ({ required: true, default: value });
+const dNum = (value: number) => ({ required: true, default: value });
+
+/** Internal key of a class that has none of its own. */
+const internalId = int('_id', { primaryKey: true });
+
+/** Owner reference and position of a row held in a list. */
+function listOf(holder: string, field: string, keyType: ColumnType): Column[] {
+  return [
+    { name: `_${holder}_${field}`, type: keyType, indexed: true, default: null },
+    { name: `_${holder}_${field}_pos`, type: 'INTEGER', default: null },
+  ];
+}
+
+export const TABLES: Record<TableName, Column[]> = {
+  Colors: [
+    int('id', key),
+    text('nome', req),
+    int('red', req),
+    int('green', req),
+    int('blue', req),
+    real('opacity', req),
+  ],
+  Tabela: [text('idTabela', key), text('descricao', dText(''))],
+  Rede_Cliente_Tabela: [internalId, ...listOf('Tabela', 'rede_cliente', 'TEXT'), int('idRede_Cliente', idx)],
+  Condicao_Pagamento: [
+    internalId,
+    ...listOf('Tabela', 'cond_pgto', 'TEXT'),
+    text('idTabela', idx),
+    text('idCondPgto', idx),
+    text('descricao', dText('')),
+  ],
+  Marca: [int('idMarca', key), text('descricao', dText(''))],
+  Grupo_Produto: [int('idGrupo_Produto', key), text('descricao', dText(''))],
+  Produto: [text('idProduto', key), int('idMarca', idx), text('descricao', dText(''))],
+  Produto_Filho: [
+    text('idpkProdutoFilho', key),
+    ...listOf('Produto', 'variacao', 'TEXT'),
+    text('idProdutoFilho', idx),
+    text('idProduto', idx),
+    text('descricao', dText('')),
+  ],
+  Tipo_Produto: [
+    int('idTipoProduto', key),
+    ...listOf('Produto_Filho', 'tipo', 'TEXT'),
+    text('idpkProdutoFilho', idx),
+    text('idProdutoFilho', idx),
+    int('idGrupo', idx),
+    text('descricao', dText('')),
+    text('cod_barras', dText('0')),
+    int('permite_negativo', dNum(0)),
+    int('mostrar_estoque', dNum(0)),
+    int('qtd_emb_compra', dNum(0)),
+    text('emb_compra', dText('')),
+    int('qtd_emb_venda', dNum(0)),
+    text('emb_venda', dText('')),
+    int('qtd_estoque', dNum(0)),
+    int('qtd_estoque_temp', dNum(0)),
+  ],
+  Preco_Produto: [
+    int('idPrecoProduto', key),
+    ...listOf('Tipo_Produto', 'precos', 'INTEGER'),
+    int('idTipoProduto', idx),
+    text('idTabela', idx),
+    real('valor', dNum(0)),
+    int('promocao', dNum(0)),
+    real('preco_promocional', dNum(0)),
+    real('minimo', dNum(0)),
+    int('data_fim'),
+  ],
+  Fotos_Produto: [internalId, ...listOf('Produto_Filho', 'fotos', 'TEXT'), text('url', dText(''))],
+  Casadinha: [
+    int('idCasadinha', key),
+    text('idProduto_Pai', dText('')),
+    text('idProduto_Filho', dText('')),
+    int('data_fim', req),
+    real('desconto', dNum(0)),
+    int('quantidade', dNum(0)),
+    text('idTabela', dText('')),
+  ],
+  Filtro_Rede: [internalId, int('idRede_Cliente', dNum(0)), int('idProduto', dNum(0))],
+  Filtro_Grupo: [internalId, int('idGrupo_Produto', dNum(0)), int('idGrupo_Cliente', dNum(0))],
+  FormaPagamento: [
+    int('idFormaPagamento', key),
+    real('valor_minimo', dNum(0)),
+    int('parcela', dNum(0)),
+    text('descricao', dText('0.0')),
+  ],
+  Status_Pedidos: [text('idStatus', key), text('descricao', dText(''))],
+  SubStatus_Pedidos: [
+    text('idSubStatus', key),
+    ...listOf('Status_Pedidos', 'substatus', 'TEXT'),
+    text('idStatus', idx),
+    text('descricao', dText('')),
+  ],
+  Grupo_Cliente: [int('idGrupo_Cliente', key), text('descricao', dText(''))],
+  Rede_Cliente: [int('idRede_Cliente', key), text('descricao', dText(''))],
+  Cliente: [
+    int('idCliente', key),
+    int('rede', dNum(0)),
+    int('grupo', dNum(0)),
+    text('razao', dText('')),
+    text('cpfcnpj', dText('')),
+    text('cpfcnpjSD', dText('')),
+  ],
+  LocalizacaoCliente: [
+    internalId,
+    int('_Cliente_localizacao', { indexed: true, default: null }),
+    int('idCliente', idx),
+    text('logradouro', dText('')),
+    text('numero', dText('')),
+    text('bairro', dText('')),
+    text('municipio', dText('')),
+    text('uf', dText('')),
+    text('latitude', dText('')),
+    text('longitude', dText('')),
+  ],
+  FinanceiroCliente: [
+    internalId,
+    ...listOf('Cliente', 'financeiro', 'INTEGER'),
+    int('idCliente', idx),
+    text('descricao', dText('')),
+  ],
+  ConteudoFinanceiro: [
+    internalId,
+    ...listOf('FinanceiroCliente', 'conteudo', 'INTEGER'),
+    int('idCliente', idx),
+    text('tipo', dText('')),
+    text('descricao', dText('')),
+    text('valor', dText('')),
+  ],
+  Pedidos: [
+    int('idPedidoIntern', key),
+    text('idHashIntern', { indexed: true }),
+    int('idPedidoTransm', { default: 0 }),
+    int('idCliente', dNum(0)),
+    text('NUMERCLIEN', { default: '' }),
+    text('forma_pgto', { default: '' }),
+    text('tabela', { default: '' }),
+    text('cond_pgto', { default: '' }),
+    int('status', dNum(0)),
+  ],
+  Pedidos_StatusServ: [
+    internalId,
+    int('_Pedidos_statusServ', { indexed: true, default: null }),
+    int('idPedidoIntern', idx),
+    text('status', dText('')),
+    text('substatus', dText('')),
+    text('observacao', dText('')),
+    text('motivo', dText('')),
+  ],
+  Pedidos_Produtos: [
+    int('idPrimaryProduto', key),
+    ...listOf('Pedidos', 'Produtos', 'INTEGER'),
+    int('idPedidoIntern', idx),
+    text('idProduto', idx),
+    text('idProdutoFilho', idx),
+    int('idTipoProduto', idx),
+    int('quantidade', dNum(0)),
+    int('promocao', dNum(0)),
+    real('valor', dNum(0)),
+    int('status', dNum(0)),
+  ],
+  Pedidos_Produtos_Tabelas: [
+    int('idTabelaProdutoPedido', key),
+    ...listOf('Pedidos_Produtos', 'Tabelas', 'INTEGER'),
+    int('idPrimaryProduto', idx),
+    int('idTipoProduto', idx),
+    text('idTabela', idx),
+    real('valor', dNum(0)),
+    int('promocao', { default: 0 }),
+    real('preco_promocional', { default: 0 }),
+    real('minimo', { default: 0 }),
+    int('data_fim_promocao'),
+    int('casadinha', { default: 0 }),
+    real('preco_casadinha', { default: 0 }),
+    int('maximo', { default: 0 }),
+    int('data_fim_casadinha'),
+  ],
+  Respostas_API: [
+    internalId,
+    ...listOf('Pedidos', 'resposta_api', 'INTEGER'),
+    ...listOf('Pedidos_Produtos', 'resposta_api', 'INTEGER'),
+    text('descricao', dText('')),
+    int('data', req),
+  ],
+};
+
+/** The classes that hold orders: no reset ever touches them. */
+export const ORDER_TABLES: readonly TableName[] = [
+  'Pedidos',
+  'Pedidos_StatusServ',
+  'Pedidos_Produtos',
+  'Pedidos_Produtos_Tabelas',
+  'Respostas_API',
+];
