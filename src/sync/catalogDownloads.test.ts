@@ -1,0 +1,389 @@
+import { sql } from 'kysely';
+
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { ForcedAnswer } from '../../sandbox/forcedAnswers';
+import { companyClient } from '../api/companyClient';
+import { localMidnight } from '../lib/dates';
+import type { LocalDatabase } from '../store/database';
+import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore';
+import { openTestDatabase } from '../store/testing';
+import type { CatalogTable } from './catalogRows';
+import type { CatalogDownload } from './downloadList';
+import { WRITE_FAILED_MESSAGE } from './downloadMessages';
+import { runSyncDownloads } from './runSyncDownloads';
+import { Sync_Casadinha } from './Sync_Casadinha';
+import { Sync_Cliente } from './Sync_Cliente';
+import { Sync_Marca } from './Sync_Marca';
+import { Sync_Produto } from './Sync_Produto';
+import { Sync_Status_Pedidos } from './Sync_Status_Pedidos';
+import { Sync_Tabela } from './Sync_Tabela';
+
+let sandbox: Sandbox;
+let store: DeviceStore;
+let token: string;
+let db: LocalDatabase;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  store = createMemoryDeviceStore();
+  await store.write('url_login', sandbox.companyUrl('DEMO'));
+  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
+  token = (login as { body: { data: { token: string } } }).body.data.token;
+  await store.write('token', token);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.switches.reset();
+  db = await openTestDatabase();
+});
+
+/** Runs one download and records what it reported. */
+async function run(download: CatalogDownload) {
+  const states: string[] = [];
+  const messages: string[] = [];
+  const ok = await download(
+    companyClient(store),
+    db,
+    token,
+    (state) => states.push(state),
+    (message) => messages.push(message),
+  );
+  return { ok, states, messages };
+}
+
+const force = (path: string, answer: ForcedAnswer) =>
+  sandbox.switches.forceAnswer(`/empresa/DEMO${path}`, answer);
+const answerWith = (data: unknown) => ({ status: 200, body: { data } });
+
+async function count(table: CatalogTable): Promise<number> {
+  const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(table)}`.execute(db);
+  return Number(rows[0].n);
+}
+
+// Small fixtures that show each case.
+const preco = (pk: string, extra: object = {}) => ({
+  pk,
+  valor: 10,
+  promocao: false,
+  preco_promocional: 0,
+  minimo: 0,
+  ...extra,
+});
+const tipo = (pk: number, precos: object[], extra: object = {}) => ({
+  pk,
+  grupo: 1,
+  descricao: 'UNIDADE',
+  cod_barras: '7891234567895',
+  permite_negativo: false,
+  mostrar_estoque: true,
+  qtd_emb_compra: 12,
+  emb_compra: 'CX',
+  qtd_emb_venda: 1,
+  emb_venda: 'UN',
+  qtd_estoque: 3,
+  precos,
+  ...extra,
+});
+const variacao = (pk: string, tipos: object[]) => ({
+  pk,
+  pk_variacao: `${pk}-V`,
+  descricao: 'AZUL',
+  fotos: [`http://fotos/${pk}.jpg`],
+  tipo: tipos,
+});
+const produto = (pk: string, variacoes: object[]) => ({
+  pk,
+  marca: 1,
+  descricao: `CANETA ${pk}`,
+  variacao: variacoes,
+});
+const status = (pk: string, subs: string[]) => ({
+  pk,
+  descricao: `STATUS ${pk}`,
+  substatus: subs.map((sub) => ({ pk: sub, descricao: `SUB ${sub}` })),
+});
+const casadinha = (extra: object = {}) => ({
+  pai: '1',
+  filho: '2',
+  data_fim: '2030-01-31',
+  desconto: '1.50',
+  quantidade: 12,
+  tabela: '1',
+  ...extra,
+});
+
+describe('the whole demo catalogue', () => {
+  test('every list downloads and the rows match the answers', async () => {
+    for (const download of Object.values(runSyncDownloads)) {
+      expect(await run(download)).toEqual({ ok: true, states: [], messages: [] });
+    }
+    type Answer = { variacao: { fotos: string[]; tipo: { precos: unknown[] }[] }[] }[];
+    const answer = (await companyClient(store).get('/produto')) as { body: { data: Answer } };
+    const produtos = answer.body.data;
+    const variations = produtos.flatMap((p) => p.variacao);
+    const types = variations.flatMap((v) => v.tipo);
+    expect(await count('Produto')).toBe(produtos.length);
+    expect(await count('Produto_Filho')).toBe(variations.length);
+    expect(await count('Tipo_Produto')).toBe(types.length);
+    expect(await count('Preco_Produto')).toBe(types.flatMap((t) => t.precos).length);
+    expect(await count('Fotos_Produto')).toBe(variations.flatMap((v) => v.fotos).length);
+    for (const table of [
+      'Tabela',
+      'Cliente',
+      'LocalizacaoCliente',
+      'ConteudoFinanceiro',
+      'Casadinha',
+    ] as const) {
+      expect(await count(table)).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('reading the product tree', () => {
+  test('prices are numbered from 0 across the answer and combinations from 1', async () => {
+    force(
+      '/produto',
+      answerWith([
+        produto('A', [variacao('10', [tipo(100, [preco('1'), preco('2')]), tipo(101, [preco('1')])])]),
+        produto('B', [variacao('20', [tipo(200, [preco('3')])])]),
+      ]),
+    );
+    force('/casadinha', answerWith([casadinha(), casadinha({ pai: '3' }), casadinha({ pai: '4' })]));
+    expect((await run(Sync_Produto)).ok).toBe(true);
+    expect((await run(Sync_Casadinha)).ok).toBe(true);
+    const prices = await db
+      .selectFrom('Preco_Produto')
+      .select(['idPrecoProduto', 'idTipoProduto', 'idTabela'])
+      .orderBy('idPrecoProduto')
+      .execute();
+    expect(prices).toEqual([
+      { idPrecoProduto: 0, idTipoProduto: 100, idTabela: '1' },
+      { idPrecoProduto: 1, idTipoProduto: 100, idTabela: '2' },
+      { idPrecoProduto: 2, idTipoProduto: 101, idTabela: '1' },
+      { idPrecoProduto: 3, idTipoProduto: 200, idTabela: '3' },
+    ]);
+    const combos = await db
+      .selectFrom('Casadinha')
+      .select(['idCasadinha', 'idProduto_Pai', 'desconto'])
+      .orderBy('idCasadinha')
+      .execute();
+    expect(combos).toEqual([
+      { idCasadinha: 1, idProduto_Pai: '1', desconto: 1.5 },
+      { idCasadinha: 2, idProduto_Pai: '3', desconto: 1.5 },
+      { idCasadinha: 3, idProduto_Pai: '4', desconto: 1.5 },
+    ]);
+  });
+
+  test('end dates: missing, null or empty give none; a date with a time gives that day at midnight', async () => {
+    force(
+      '/produto',
+      answerWith([
+        produto('A', [
+          variacao('10', [
+            tipo(100, [
+              preco('1'),
+              preco('2', { data_fim: null }),
+              preco('3', { data_fim: '' }),
+              preco('4', {
+                promocao: true,
+                preco_promocional: '8.5',
+                minimo: '6',
+                data_fim: '2024-01-31 23:59:59',
+              }),
+            ]),
+          ]),
+        ]),
+      ]),
+    );
+    expect((await run(Sync_Produto)).ok).toBe(true);
+    const prices = await db
+      .selectFrom('Preco_Produto')
+      .select(['idTabela', 'data_fim', 'promocao', 'preco_promocional', 'minimo'])
+      .orderBy('idPrecoProduto')
+      .execute();
+    expect(prices).toEqual([
+      { idTabela: '1', data_fim: null, promocao: 0, preco_promocional: 0, minimo: 0 },
+      { idTabela: '2', data_fim: null, promocao: 0, preco_promocional: 0, minimo: 0 },
+      { idTabela: '3', data_fim: null, promocao: 0, preco_promocional: 0, minimo: 0 },
+      { idTabela: '4', data_fim: localMidnight(2024, 1, 31), promocao: 1, preco_promocional: 8.5, minimo: 6 },
+    ]);
+  });
+
+  test('a stock sent as the text 15 is 15 in both stock fields', async () => {
+    force(
+      '/produto',
+      answerWith([produto('A', [variacao('10', [tipo(100, [preco('1')], { qtd_estoque: '15' })])])]),
+    );
+    expect((await run(Sync_Produto)).ok).toBe(true);
+    const type = await db
+      .selectFrom('Tipo_Produto')
+      .select(['qtd_estoque', 'qtd_estoque_temp', 'idProdutoFilho', 'idpkProdutoFilho'])
+      .executeTakeFirstOrThrow();
+    expect(type).toEqual({
+      qtd_estoque: 15,
+      qtd_estoque_temp: 15,
+      idProdutoFilho: '10-V',
+      idpkProdutoFilho: '10',
+    });
+  });
+
+  test('an empty list writes nothing and succeeds', async () => {
+    force('/produto', answerWith([]));
+    expect(await run(Sync_Produto)).toEqual({ ok: true, states: [], messages: [] });
+    expect(await count('Produto')).toBe(0);
+  });
+});
+
+describe('failures', () => {
+  const SERVER_500 =
+    "Houve um erro nos servidores.\n Contacte o desenvolvimento.\n Informe o : 'banco fora do ar'";
+  const cases: [string, CatalogDownload, string, ForcedAnswer, string][] = [
+    [
+      'a 500 quotes the top-level message',
+      Sync_Marca,
+      '/marca',
+      { status: 500, body: { message: 'banco fora do ar', data: { message: 'outra coisa' } } },
+      SERVER_500,
+    ],
+    [
+      'a 401 shows the envelope message',
+      Sync_Marca,
+      '/marca',
+      { status: 401, body: { data: { message: 'Sua sessão expirou.' }, auto_reconnect: false } },
+      'Sua sessão expirou.',
+    ],
+    ['a list that is not a list', Sync_Marca, '/marca', answerWith({ pk: 1 }), WRITE_FAILED_MESSAGE],
+    [
+      'an element that is not an object',
+      Sync_Marca,
+      '/marca',
+      answerWith([{ pk: 1, descricao: 'BIC' }, 'PILOT']),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a repeated product key',
+      Sync_Produto,
+      '/produto',
+      answerWith([produto('A', []), produto('A', [])]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'one type key under two variations',
+      Sync_Produto,
+      '/produto',
+      answerWith([produto('A', [variacao('10', [tipo(7, [])]), variacao('11', [tipo(7, [])])])]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a missing child list',
+      Sync_Produto,
+      '/produto',
+      answerWith([{ pk: 'A', marca: 1, descricao: 'X' }]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a date that is not a date',
+      Sync_Produto,
+      '/produto',
+      answerWith([produto('A', [variacao('10', [tipo(7, [preco('1', { data_fim: '31/01/2024' })])])])]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'one sub-status key under two statuses',
+      Sync_Status_Pedidos,
+      '/pedido/status',
+      answerWith([status('1', ['9']), status('2', ['9'])]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a combination without end date',
+      Sync_Casadinha,
+      '/casadinha',
+      answerWith([casadinha(), casadinha({ data_fim: undefined })]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a price table without payment conditions',
+      Sync_Tabela,
+      '/tabela',
+      answerWith([{ pk: '1', descricao: 'PADRÃO', rede_cliente: [] }]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    ['a client without a key', Sync_Cliente, '/cliente', answerWith([{ razao: 'X' }]), WRITE_FAILED_MESSAGE],
+  ];
+
+  test.each(cases)('%s: reported, false, nothing written', async (_name, download, path, answer, message) => {
+    force(path, answer);
+    expect(await run(download)).toEqual({ ok: false, states: ['error'], messages: [message] });
+    for (const table of [
+      'Marca',
+      'Produto',
+      'Produto_Filho',
+      'Tipo_Produto',
+      'Preco_Produto',
+      'Status_Pedidos',
+      'SubStatus_Pedidos',
+      'Casadinha',
+      'Tabela',
+      'Cliente',
+    ] as const) {
+      expect(await count(table)).toBe(0);
+    }
+  });
+
+  test('a 401 does not sign out: the stored token stays', async () => {
+    force('/produto', { status: 401, body: { data: { message: 'Token expirado' }, auto_reconnect: true } });
+    expect((await run(Sync_Produto)).messages).toEqual(['Token expirado']);
+    expect(await store.read('token')).toBe(token);
+  });
+
+  test('no answer reports the client’s own description', async () => {
+    force('/marca', { fault: 'close' });
+    const result = await run(Sync_Marca);
+    expect(result.ok).toBe(false);
+    expect(result.states).toEqual(['error']);
+    expect(result.messages[0]).toEqual(expect.any(String));
+    expect(result.messages[0]).not.toBe(WRITE_FAILED_MESSAGE);
+  });
+});
+
+describe('a long answer with one bad element at the end', () => {
+  test('writes nothing of that list, keeps what earlier lists wrote and never touches orders', async () => {
+    await db.insertInto('Pedidos').values({ idPedidoIntern: 1, idCliente: 7, status: 0 }).execute();
+    expect((await run(Sync_Tabela)).ok).toBe(true);
+    const tables = await count('Tabela');
+
+    const clientes = Array.from({ length: 100_000 }, (_, i) => ({
+      pk: i + 1,
+      rede: 1,
+      grupo: 1,
+      razao: `CLIENTE ${i + 1}`,
+      cpfcnpj: '',
+      cpfcnpjSD: '',
+      localizacao: {
+        logradouro: 'R',
+        numero: '1',
+        bairro: 'B',
+        municipio: 'M',
+        uf: 'SP',
+        latitude: '',
+        longitude: '',
+      },
+      financeiro: [],
+    }));
+    clientes[clientes.length - 1] = { ...clientes[0], pk: 100_000, localizacao: null } as never;
+    force('/cliente', answerWith(clientes));
+
+    expect(await run(Sync_Cliente)).toEqual({
+      ok: false,
+      states: ['error'],
+      messages: [WRITE_FAILED_MESSAGE],
+    });
+    expect(await count('Cliente')).toBe(0);
+    expect(await count('LocalizacaoCliente')).toBe(0);
+    expect(await count('Tabela')).toBe(tables);
+    expect(await db.selectFrom('Pedidos').selectAll().execute()).toEqual([
+      expect.objectContaining({ idPedidoIntern: 1, idCliente: 7, status: 0 }),
+    ]);
+  });
+});

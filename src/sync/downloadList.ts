@@ -1,0 +1,80 @@
+import type { Outcome } from '../api/outcome';
+import { readData } from '../api/readMessage';
+import { insertBatched, writeTransaction, type LocalDatabase } from '../store/database';
+import type { CatalogClient, MessageReporter, StateReporter } from './catalogClient';
+import type { CatalogRows, CatalogTable } from './catalogRows';
+import { errorAnswerMessage, WRITE_FAILED_MESSAGE } from './downloadMessages';
+
+/** Turns the answer's list into rows; throws when an element cannot be read. */
+export type RowBuilder = (elements: unknown[]) => CatalogRows;
+
+export interface DownloadReporters {
+  setState: StateReporter;
+  setMessage: MessageReporter;
+}
+
+/**
+ * The common steps of every catalogue download: GET the list, read every element into rows, and
+ * write them all in one transaction. The whole answer is read before anything is written, so a
+ * bad element anywhere leaves the classes as they were. Never throws: the result is true when the
+ * list was written, false after both reporters have been told why not.
+ */
+export async function downloadList(
+  client: CatalogClient,
+  database: LocalDatabase | Promise<LocalDatabase>,
+  path: string,
+  buildRows: RowBuilder,
+  { setState, setMessage }: DownloadReporters,
+): Promise<boolean> {
+  const fail = (message: string) => {
+    setMessage(message);
+    setState('error');
+    return false;
+  };
+
+  let outcome: Outcome;
+  try {
+    outcome = await client.get(path);
+  } catch (error) {
+    return fail(error instanceof Error ? error.message : String(error));
+  }
+  if (outcome.kind === 'none') return fail(outcome.message);
+  if (outcome.kind === 'error') return fail(errorAnswerMessage(outcome.status, outcome.body));
+
+  try {
+    const rows = buildRows(listOf(outcome.body));
+    const db = await database;
+    await writeTransaction(db, async (trx) => {
+      for (const table of Object.keys(rows) as CatalogTable[]) {
+        const tableRows = rows[table];
+        if (tableRows && tableRows.length > 0) await insertBatched(trx, table, tableRows);
+      }
+    });
+    return true;
+  } catch {
+    return fail(WRITE_FAILED_MESSAGE);
+  }
+}
+
+function listOf(body: unknown): unknown[] {
+  const data = readData(body);
+  if (!Array.isArray(data)) throw new TypeError('the answer carries no list');
+  return data;
+}
+
+/**
+ * A download function with the inputs every caller hands over: the company-server client (which
+ * carries the bearer token), the database or its opening, the token, and the two reporters.
+ */
+export type CatalogDownload = (
+  client: CatalogClient,
+  db: LocalDatabase | Promise<LocalDatabase>,
+  token: string,
+  setState: StateReporter,
+  setMessage: MessageReporter,
+) => Promise<boolean>;
+
+export const catalogDownload =
+  (path: string, buildRows: RowBuilder): CatalogDownload =>
+  (client, db, _token, setState, setMessage) =>
+    downloadList(client, db, path, buildRows, { setState, setMessage });
