@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { messageBody, objectBody } from './envelope';
 import { findCompany, findUser, type SandboxState } from './sandboxState';
 import { sameSecret } from './secrets';
-import type { CompanyAccount, UserAccount } from './settings';
 
 const wrongCredentials = messageBody('Login ou senha incorretos.', { auto_reconnect: false });
 
@@ -13,13 +12,6 @@ const absentPassword = 'absent-user-placeholder';
 function maskedEmail(email: string): string {
   const [name, domain] = email.split('@');
   return `${name.slice(0, 1)}***@${domain ?? ''}`;
-}
-
-function ultimoPedido(state: SandboxState, company: CompanyAccount, user: UserAccount): number {
-  const sent = state.received
-    .list('pedido')
-    .filter((order) => order.companyKey === company.key && order.login === user.login).length;
-  return user.ultimoPedido + sent;
 }
 
 /** POST /login: password, then (for users who have it) the two-factor code sent by e-mail. */
@@ -61,7 +53,7 @@ export function addLoginRoute(scope: FastifyInstance, state: SandboxState, compa
         idusuario: user.idusuario,
         admin: user.admin,
         razao: user.razao,
-        ultimo_pedido: ultimoPedido(state, company, user),
+        ultimo_pedido: user.ultimoPedido + state.orders.acceptedCount(company.key, user.login),
         nivelacesso: user.nivelacesso,
       },
     };

@@ -1,4 +1,5 @@
 import { createForcedAnswers, type ForcedAnswers } from './forcedAnswers';
+import { createOrderBook, type OrderBook } from './orderBook';
 import { openReceivedStore, type ReceivedStore } from './receivedStore';
 import { createSessions, type Sessions } from './sessions';
 import type { CompanyAccount, SandboxSettings, SandboxSize, UserAccount } from './settings';
@@ -15,6 +16,7 @@ export interface SandboxState {
   readonly twoFactor: TwoFactorCodes;
   readonly forced: ForcedAnswers;
   readonly received: ReceivedStore;
+  readonly orders: OrderBook;
   readonly log: (line: string) => void;
 }
 
@@ -23,6 +25,7 @@ export function createSandboxState(
   size: SandboxSize,
   log: (line: string) => void,
 ): SandboxState {
+  const received = openReceivedStore(settings.databaseFile);
   return {
     initial: structuredClone(settings),
     settings: structuredClone(settings),
@@ -30,7 +33,8 @@ export function createSandboxState(
     sessions: createSessions(settings.tokenLifetimeMs),
     twoFactor: createTwoFactorCodes(settings.twoFactorAttempts),
     forced: createForcedAnswers(),
-    received: openReceivedStore(settings.databaseFile),
+    received,
+    orders: createOrderBook(received.db),
     log,
   };
 }

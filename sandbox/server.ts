@@ -4,11 +4,14 @@ import { join } from 'node:path';
 
 import { accessRoutes } from './accessRoutes';
 import { catalogRoutes } from './catalog/catalogRoutes';
+import { clientRoutes } from './clientRoutes';
 import { addCentralRoutes, CENTRAL_PREFIX, COMPANY_PREFIX } from './centralRoutes';
 import { registeredCompanyRoutes, mountCompanyRoutes, type CompanyRoutes } from './companyRoutes';
 import { setIsolationHeaders, setServerCors } from './crossOrigin';
 import { messageBody } from './envelope';
 import { addLoginRoute } from './loginRoute';
+import { orderRoutes } from './orderRoutes';
+import { productDetailRoute } from './productDetailRoute';
 import { createPushChannel } from './pushChannel';
 import { addPushRoutes, PUSH_PREFIX } from './pushRoutes';
 import { createSandboxState } from './sandboxState';
@@ -40,8 +43,6 @@ export interface Sandbox {
   switches: SandboxSwitches;
   close(): Promise<void>;
 }
-
-const builtInCompanyRoutes: CompanyRoutes[] = [accessRoutes, catalogRoutes];
 
 function defaultLog(): (line: string) => void {
   return process.env.JEST_WORKER_ID ? () => undefined : (line) => console.log(line);
@@ -93,7 +94,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.get('/health', async () => ({ status: 'ok', size: state.size }));
   addCentralRoutes(app, state, () => listeningHost);
   const companyRoutes = [
-    ...builtInCompanyRoutes,
+    accessRoutes,
+    catalogRoutes,
+    productDetailRoute(state),
+    clientRoutes(state),
+    orderRoutes(state),
     ...registeredCompanyRoutes(),
     ...(options.companyRoutes ?? []),
   ];
