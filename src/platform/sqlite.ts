@@ -18,6 +18,6 @@ export async function openDialectAt(file: string): Promise<Dialect> {
   return new SqliteDialect({ database });
 }
 
-export const sqlite = {
+export const sqlite: SqliteSeam = {
   openDialect: async () => openDialectAt(process.env.MERCAVO_DB_FILE ?? ':memory:'),
-} satisfies SqliteSeam;
+};
