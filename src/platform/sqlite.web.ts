@@ -1,0 +1,37 @@
+// Web: the database file lives in OPFS, which one tab at a time can hold. A Web Lock tells a second
+// tab plainly that the app is open elsewhere; persistent storage keeps the browser from evicting orders.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { expoSqliteDialect } from './expoSqliteDialect';
+import type { SqliteSeam } from './sqlite';
+
+export class AppOpenElsewhereError extends Error {
+  constructor() {
+    super('O aplicativo já está aberto em outra aba.');
+    this.name = 'AppOpenElsewhereError';
+  }
+}
+
+function holdTabLock(name: string): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    void locks.request(`db:${name}`, { ifAvailable: true }, (lock) => {
+      if (!lock) {
+        reject(new AppOpenElsewhereError());
+        return undefined;
+      }
+      resolve();
+      // Held for the life of the page.
+      return new Promise<void>(() => {});
+    });
+  });
+}
+
+export const sqlite = {
+  openDialect: async (name: string) => {
+    await holdTabLock(name);
+    void navigator.storage?.persist?.().catch(() => false);
+    return expoSqliteDialect(() => openDatabaseAsync(name));
+  },
+} satisfies SqliteSeam;

@@ -1,0 +1,47 @@
+import { insertBatched, type LocalDatabase, writeTransaction } from './database';
+
+/** One entry of the `cores` list of a company lookup answer. */
+export interface CompanyColor {
+  id_cor: unknown;
+  nome: unknown;
+  r: unknown;
+  g: unknown;
+  b: unknown;
+  a: unknown;
+}
+
+function wholeNumber(value: unknown, field: string): number {
+  const number = Math.round(Number(value));
+  if (value === null || value === '' || !Number.isFinite(number)) throw new Error(`Cor inválida: ${field}`);
+  return number;
+}
+
+function decimal(value: unknown, field: string): number {
+  const number = Number(value);
+  if (value === null || value === '' || !Number.isFinite(number)) throw new Error(`Cor inválida: ${field}`);
+  return number;
+}
+
+/**
+ * Replaces every colour record with the company's list, in one write transaction: a list that
+ * cannot be read whole leaves the previous colours in place.
+ */
+export async function replaceColors(db: LocalDatabase, cores: unknown): Promise<void> {
+  if (!Array.isArray(cores)) throw new Error('Lista de cores inválida');
+  const rows = cores.map((entry: Partial<CompanyColor>) => {
+    if (!entry || typeof entry !== 'object') throw new Error('Cor inválida');
+    return {
+      id: wholeNumber(entry.id_cor, 'id_cor'),
+      nome: String(entry.nome ?? ''),
+      red: wholeNumber(entry.r, 'r'),
+      green: wholeNumber(entry.g, 'g'),
+      blue: wholeNumber(entry.b, 'b'),
+      opacity: decimal(entry.a, 'a'),
+    };
+  });
+  await writeTransaction(db, async (trx) => {
+    await trx.deleteFrom('Colors').execute();
+    // A list naming one id twice fails here, and the old colours stay.
+    await insertBatched(trx, 'Colors', rows);
+  });
+}
