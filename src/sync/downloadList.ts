@@ -64,17 +64,29 @@ function listOf(body: unknown): unknown[] {
 
 /**
  * A download function with the inputs every caller hands over: the company-server client (which
- * carries the bearer token), the database or its opening, the token, and the two reporters.
+ * carries the bearer token), the database or its opening, the token, and the two reporters. It
+ * also tells which request it sends and how it reads the answer (benchmarks compare against them).
  */
-export type CatalogDownload = (
-  client: CatalogClient,
-  db: LocalDatabase | Promise<LocalDatabase>,
-  token: string,
-  setState: StateReporter,
-  setMessage: MessageReporter,
-) => Promise<boolean>;
+export interface CatalogDownload {
+  (
+    client: CatalogClient,
+    db: LocalDatabase | Promise<LocalDatabase>,
+    token: string,
+    setState: StateReporter,
+    setMessage: MessageReporter,
+  ): Promise<boolean>;
+  readonly path: string;
+  readonly buildRows: RowBuilder;
+}
 
-export const catalogDownload =
-  (path: string, buildRows: RowBuilder): CatalogDownload =>
-  (client, db, _token, setState, setMessage) =>
-    downloadList(client, db, path, buildRows, { setState, setMessage });
+export const catalogDownload = (path: string, buildRows: RowBuilder): CatalogDownload =>
+  Object.assign(
+    (
+      client: CatalogClient,
+      db: LocalDatabase | Promise<LocalDatabase>,
+      _token: string,
+      setState: StateReporter,
+      setMessage: MessageReporter,
+    ) => downloadList(client, db, path, buildRows, { setState, setMessage }),
+    { path, buildRows },
+  );

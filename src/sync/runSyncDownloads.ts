@@ -15,7 +15,7 @@ import { Sync_Status_Pedidos } from './Sync_Status_Pedidos';
 import { Sync_Tabela } from './Sync_Tabela';
 
 /** The twelve catalogue downloads by name. */
-export const runSyncDownloads: Record<DownloadName, DownloadFunction<CatalogClient>> = {
+export const runSyncDownloads = {
   Sync_Tabela,
   Sync_Marca,
   Sync_Status_Pedidos,
@@ -28,4 +28,4 @@ export const runSyncDownloads: Record<DownloadName, DownloadFunction<CatalogClie
   Sync_Filtro_Grupo,
   Sync_Forma_Pagamento,
   Sync_Cliente,
-};
+} satisfies Record<DownloadName, DownloadFunction<CatalogClient>>;
