@@ -30,7 +30,7 @@ export function createSandboxState(
     initial: structuredClone(settings),
     settings: structuredClone(settings),
     size,
-    sessions: createSessions(settings.tokenLifetimeMs),
+    sessions: createSessions(received.db, settings.tokenLifetimeMs),
     twoFactor: createTwoFactorCodes(settings.twoFactorAttempts),
     forced: createForcedAnswers(),
     received,

@@ -1,3 +1,6 @@
+import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+
 import { newToken } from './secrets';
 
 export interface Session {
@@ -18,38 +21,61 @@ export interface Sessions {
   renew(oldToken: string, companyKey: string, login: string): void;
   setLifetime(ms: number): void;
   expireAll(): void;
-  clear(): void;
 }
 
-export function createSessions(initialLifetimeMs: number, now: () => number = Date.now): Sessions {
-  const byToken = new Map<string, Session>();
+interface Row {
+  company_key: string;
+  login: string;
+  expires_at: number;
+}
+
+// Only a digest of each token is kept, so the database file holds nothing that opens a session.
+const digestOf = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** Kept in the sandbox's database, so tokens survive a restart when that is a file. */
+export function createSessions(
+  db: Database.Database,
+  initialLifetimeMs: number,
+  now: () => number = Date.now,
+): Sessions {
+  db.exec(`CREATE TABLE IF NOT EXISTS sessions (
+    digest TEXT PRIMARY KEY,
+    company_key TEXT NOT NULL,
+    login TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  )`);
+  const insert = db.prepare(
+    'INSERT INTO sessions (digest, company_key, login, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const select = db.prepare<[string], Row>(
+    'SELECT company_key, login, expires_at FROM sessions WHERE digest = ?',
+  );
+  const extend = db.prepare(
+    'UPDATE sessions SET expires_at = ? WHERE digest = ? AND company_key = ? AND login = ?',
+  );
+  const expire = db.prepare('UPDATE sessions SET expires_at = ? WHERE expires_at >= ?');
   let lifetimeMs = initialLifetimeMs;
   return {
     issue(companyKey, login) {
       const session = { token: newToken(), companyKey, login, expiresAt: now() + lifetimeMs };
-      byToken.set(session.token, session);
+      insert.run(digestOf(session.token), companyKey, login, session.expiresAt);
       return session;
     },
     check(token) {
-      const session = byToken.get(token);
-      if (!session) return { kind: 'unknown' };
+      const row = select.get(digestOf(token));
+      if (!row) return { kind: 'unknown' };
+      const session = { token, companyKey: row.company_key, login: row.login, expiresAt: row.expires_at };
       return session.expiresAt > now() ? { kind: 'valid', session } : { kind: 'expired', session };
     },
     renew(oldToken, companyKey, login) {
-      const session = byToken.get(oldToken);
-      if (session && session.companyKey === companyKey && session.login === login) {
-        session.expiresAt = now() + lifetimeMs;
-      }
+      extend.run(now() + lifetimeMs, digestOf(oldToken), companyKey, login);
     },
     setLifetime(ms) {
       lifetimeMs = ms;
     },
     expireAll() {
       const past = now() - 1;
-      for (const session of byToken.values()) session.expiresAt = past;
-    },
-    clear() {
-      byToken.clear();
+      expire.run(past, past);
     },
   };
 }
