@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { centralRequest } from '../api/centralClient';
@@ -20,7 +20,7 @@ export function LoadingScreen(_props: LoadingScreenProps) {
   const dialog = useMessageDialog();
   const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
   const [status, setStatus] = useState('');
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useSystemBars(theme);
 
   const { show } = dialog;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -13,7 +13,7 @@ interface Props {
 
 /** A shopping bag that breathes and turns, looping while the app prepares itself. */
 export function SplashAnimation({ size, color, loop = true }: Props) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const once = Animated.timing(phase, {
       toValue: 1,

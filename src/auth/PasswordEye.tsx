@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 
 import { animationDriver } from '../platform/animationDriver';
@@ -14,7 +14,7 @@ interface Props {
 
 /** Shows or hides the password, with a short rubber-band bounce. */
 export function PasswordEye({ shown, hidden, size, color, onToggle }: Props) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   if (hidden) return null;
   const press = () => {
     scale.setValue(1);

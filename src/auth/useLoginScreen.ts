@@ -32,12 +32,11 @@ export function useLoginScreen(): LoginViewProps {
   const versionChecked = useRef(false);
   const busyRef = useRef(false);
   const twoFactorBusyRef = useRef(false);
-  const themeRef = useRef(theme);
-  themeRef.current = theme;
 
   const { show, hide, setVisible, setType, setBody, setButtons } = dialog;
   const store = getDeviceStore();
-  const deps = appLoginDeps(() => themeRef.current.array_colorrgba, store);
+  // Built per action, so the colours handed to Home are those showing when it runs.
+  const actionDeps = () => appLoginDeps(() => theme.array_colorrgba, store);
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
@@ -90,7 +89,7 @@ export function useLoginScreen(): LoginViewProps {
 
   const onCompanyBlur = async () => {
     if (company === '') return;
-    const result = await lookupCompany(company, deps);
+    const result = await lookupCompany(company, actionDeps());
     switch (result.kind) {
       case 'found':
         Keyboard.dismiss();
@@ -129,9 +128,11 @@ export function useLoginScreen(): LoginViewProps {
     if (busyRef.current || fieldsDisabled) return;
     Keyboard.dismiss();
     setBusyBoth(true);
-    const result = await login({ company, login: loginText, password }, deps).catch((): LoginResult => ({
-      kind: 'serverError',
-    }));
+    const result = await login({ company, login: loginText, password }, actionDeps()).catch(
+      (): LoginResult => ({
+        kind: 'serverError',
+      }),
+    );
     const endBusy = (after: () => void) => () => {
       setBusyBoth(false);
       after();
@@ -181,7 +182,7 @@ export function useLoginScreen(): LoginViewProps {
   const onConfirmCode = async () => {
     if (twoFactorBusyRef.current) return;
     setTwoFactorBusyBoth(true);
-    const result = await loginTwoFactor({ company, login: loginText, password, code }, deps).catch(
+    const result = await loginTwoFactor({ company, login: loginText, password, code }, actionDeps()).catch(
       (): LoginResult => ({ kind: 'twoFactorFailed' }),
     );
     const endDialogBusy = (close: boolean) => () => {

@@ -1,7 +1,7 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import type { HttpPlatform } from './http';
 
 export const httpPlatform = {
-  createHttpClient: () => axios.create(),
+  createHttpClient: () => create(),
 } satisfies HttpPlatform;

@@ -117,4 +117,7 @@ export function createFakePushService() {
 
 export type FakePushService = ReturnType<typeof createFakePushService>;
 
-export const pushService: PushService = createFakePushService();
+/** The Node service; tests drive it through this name. */
+export const fakePushService = createFakePushService();
+
+export const pushService: PushService = fakePushService;

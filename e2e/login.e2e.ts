@@ -1,0 +1,68 @@
+import { startApp, type StartedApp } from './harness';
+import { enterCredentials, lookUpCompany } from './loginSteps';
+
+describe('first use', () => {
+  let app: StartedApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('company lookup and login land on Home; reopening the app goes straight there', async () => {
+    const { page } = app;
+    await lookUpCompany(page, 'demo');
+    await enterCredentials(page, 'representante', 'demo');
+    await page.getByTestId('screen-Home').waitFor();
+
+    await app.reload();
+    await page.getByTestId('screen-Home').waitFor();
+    expect(await page.getByTestId('screen-Login').count()).toBe(0);
+    const info = await page.getByTestId('footer-info').textContent();
+    expect(info).toContain('DEMO');
+    expect(info).toContain('representante');
+  });
+
+  test('a refused app version keeps the start-up behind the blocking dialog', async () => {
+    const { page, sandbox } = app;
+    sandbox.switches.setVersions({ minimum: '9.0.0', mudancas: ['Novo catálogo', 'Correções'] });
+    try {
+      await app.reload();
+      const body = page.getByTestId('message-dialog-body');
+      await body.waitFor();
+      expect(await body.textContent()).toContain('Mudanças:');
+      expect(await body.textContent()).toContain('Correções');
+      await page.getByText('Site', { exact: true }).click();
+      await page.getByText('Direto', { exact: true }).waitFor();
+      // Neither button closes it, and the app stays on the start-up.
+      expect(await page.getByTestId('message-dialog-body').isVisible()).toBe(true);
+      expect(await page.getByTestId('screen-Loading').count()).toBe(1);
+      expect(await page.getByTestId('screen-Home').count()).toBe(0);
+    } finally {
+      sandbox.switches.reset();
+    }
+  });
+});
+
+describe('two-factor login', () => {
+  let app: StartedApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('the code from the e-mail completes the login', async () => {
+    const { page, sandbox } = app;
+    await lookUpCompany(page, 'DEMO');
+    await enterCredentials(page, 'gestor', 'demo');
+    await page.getByTestId('two-factor-dialog').waitFor();
+    const code = sandbox.switches.lastTwoFactorCode('gestor');
+    expect(code).toBeTruthy();
+    await page.getByTestId('login-codigo').fill(` ${code} `);
+    await page.getByText('Confirmar', { exact: true }).click();
+    await page.getByTestId('screen-Home').waitFor();
+  });
+});

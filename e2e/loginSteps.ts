@@ -1,0 +1,20 @@
+import type { Page } from 'playwright-core';
+
+/** Names the company and waits until the lookup has enabled the login fields. */
+export async function lookUpCompany(page: Page, key: string): Promise<void> {
+  await page.getByTestId('screen-Login').waitFor();
+  const empresa = page.getByTestId('login-empresa');
+  await empresa.fill(key);
+  await empresa.blur();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="login-usuario"]') as HTMLInputElement | null;
+    return !!field && !field.readOnly && !field.disabled;
+  });
+}
+
+/** Types the credentials and presses "Entrar". */
+export async function enterCredentials(page: Page, user: string, password: string): Promise<void> {
+  await page.getByTestId('login-usuario').fill(user);
+  await page.getByTestId('login-senha').fill(password);
+  await page.getByTestId('login-entrar').click();
+}

@@ -1,0 +1,240 @@
+import { companyClient } from '../api/companyClient';
+import { setInternetReachableForTests } from '../platform/network';
+import { closedPortUrl } from '../api/testing/closedPortUrl';
+import { login, loginTwoFactor } from './login';
+import { lookupCompany } from './lookupCompany';
+import { setUpAuthWorld } from './testing/authFixture';
+
+const world = setUpAuthWorld();
+
+async function lookUp(key = 'DEMO') {
+  return lookupCompany(key, world.deps);
+}
+
+async function loginAs(user: string, password = 'demo', company = 'DEMO') {
+  return login({ company, login: user, password }, world.deps);
+}
+
+async function storedLogin() {
+  const keys = [
+    'user',
+    'pwd',
+    'token',
+    'idusuario',
+    'nivelacesso',
+    'mod_admin',
+    'Code2Factor',
+    'razao_usuario',
+    'latestIdOrder',
+  ] as const;
+  const values: Record<string, string | undefined> = {};
+  for (const key of keys) values[key] = await world.store.read(key);
+  return values;
+}
+
+describe('company lookup', () => {
+  test('stores the address, logo, key and colours', async () => {
+    expect(await lookUp(' demo ')).toMatchObject({ kind: 'found' });
+    expect(await world.store.read('url_login')).toBe(world.sandbox.companyUrl('DEMO'));
+    expect(await world.store.read('name_company')).toBe('DEMO');
+    expect(await world.store.read('url_logo')).toMatch(/logo\/DEMO\.png$/);
+    const colours = await world.db.selectFrom('Colors').selectAll().execute();
+    expect(colours.map((colour) => colour.nome)).toContain('secondary');
+  });
+
+  test.each([
+    ['unknown key', () => undefined, 'refused'],
+    [
+      '201',
+      () => world.sandbox.switches.forceAnswer('/central/client', { status: 201, body: { data: {} } }),
+      'unchanged',
+    ],
+    [
+      '200 without url_base',
+      () => world.sandbox.switches.forceAnswer('/central/client', { body: { data: { chave: 'DEMO' } } }),
+      'refused',
+    ],
+    [
+      'dropped connection',
+      () => world.sandbox.switches.forceAnswer('/central/client', { fault: 'close' }),
+      'noAnswer',
+    ],
+  ])('%s', async (_name, arrange, kind) => {
+    arrange();
+    expect((await lookUp(kind === 'refused' && _name === 'unknown key' ? 'NADA' : 'DEMO')).kind).toBe(kind);
+    expect(await world.store.read('url_login')).toBeUndefined();
+  });
+});
+
+describe('login outcomes', () => {
+  test.each([
+    ['no internet', () => setInternetReachableForTests(false), 'representante', 'demo', { kind: 'offline' }],
+    ['both fields empty', () => undefined, '', '', { kind: 'emptyFields' }],
+    [
+      'wrong password',
+      () => undefined,
+      'representante',
+      'errada',
+      { kind: 'refused', message: 'Login ou senha incorretos.' },
+    ],
+    [
+      'password empty is still sent',
+      () => undefined,
+      'representante',
+      '',
+      { kind: 'refused', message: 'Login ou senha incorretos.' },
+    ],
+    [
+      '400 without message',
+      () => world.sandbox.switches.forceAnswer('/empresa/DEMO/login', { status: 400, body: { data: {} } }),
+      'representante',
+      'demo',
+      { kind: 'refused', message: undefined },
+    ],
+    [
+      '500',
+      () => world.sandbox.switches.forceAnswer('/empresa/DEMO/login', { status: 500, raw: 'falha' }),
+      'representante',
+      'demo',
+      { kind: 'serverError' },
+    ],
+    [
+      '201',
+      () => world.sandbox.switches.forceAnswer('/empresa/DEMO/login', { status: 201, body: { data: {} } }),
+      'representante',
+      'demo',
+      { kind: 'otherSuccess' },
+    ],
+    [
+      '200 without token',
+      () =>
+        world.sandbox.switches.forceAnswer('/empresa/DEMO/login', {
+          body: { data: { idusuario: 3, razao: 'X' } },
+        }),
+      'representante',
+      'demo',
+      { kind: 'identityFailed' },
+    ],
+    ['two-factor user', () => undefined, 'gestor', 'demo', { kind: 'twoFactor' }],
+  ])('%s', async (_name, arrange, user, password, expected) => {
+    await lookUp();
+    arrange();
+    expect(await loginAs(user, password)).toEqual(expected);
+    // A failed login writes nothing.
+    expect(await world.store.read('token')).toBeUndefined();
+    expect(await world.store.read('user')).toBeUndefined();
+  });
+
+  test('no company named yet', async () => {
+    expect(await loginAs('representante')).toEqual({ kind: 'noCompany' });
+  });
+
+  test('no answer from the company server', async () => {
+    await world.store.write('url_login', await closedPortUrl());
+    expect(await loginAs('representante')).toEqual({ kind: 'noAnswer' });
+  });
+});
+
+describe('successful login', () => {
+  test('writes the stored login, starts the push interests and hands Home its parameters', async () => {
+    await lookUp();
+    const result = await loginAs(' representante ');
+    expect(result.kind).toBe('success');
+    const params = result.kind === 'success' ? result.params : undefined;
+    const stored = await storedLogin();
+    expect(stored).toMatchObject({
+      user: 'representante',
+      pwd: 'demo',
+      mod_admin: '0',
+      Code2Factor: undefined,
+    });
+    expect(stored.token).toBeTruthy();
+    expect(params).toEqual({
+      name_company: 'DEMO',
+      url_logo: await world.store.read('url_logo'),
+      token: stored.token,
+      login: ' representante ',
+      pwd: 'demo',
+      returnColorRGBA: { secondary: 'rgba(1,2,3,1)' },
+      razao_usuario: stored.razao_usuario,
+      idusuario: stored.idusuario,
+      mod_admin: '0',
+    });
+    world.push.register();
+    expect(world.push.subscriptions).toContain(`@user-${stored.idusuario}`);
+  });
+
+  test('the second login sends the stored token back as token_antigo', async () => {
+    await lookUp();
+    await loginAs('representante');
+    const first = await world.store.read('token');
+    world.sandbox.switches.expireAllTokens();
+    await loginAs('representante');
+    const second = await world.store.read('token');
+    expect(second).not.toBe(first);
+    // The sandbox renews a token named in token_antigo: the old one serves again.
+    const check = await companyClient(world.store, { token: first }).get('/login/autenticado');
+    expect(check).toMatchObject({ kind: 'success', status: 200 });
+  });
+
+  test('two-factor: the code completes the login and is kept', async () => {
+    await lookUp();
+    expect((await loginAs('gestor')).kind).toBe('twoFactor');
+    const code = world.sandbox.switches.lastTwoFactorCode('gestor') ?? '';
+    const wrong = await loginTwoFactor(
+      { company: 'DEMO', login: 'gestor', password: 'demo', code: 'XXXX' },
+      world.deps,
+    );
+    expect(wrong).toEqual({ kind: 'twoFactorFailed' });
+    const right = await loginTwoFactor(
+      { company: 'DEMO', login: 'gestor', password: 'demo', code: ` ${code} ` },
+      world.deps,
+    );
+    expect(right.kind).toBe('success');
+    expect(await storedLogin()).toMatchObject({ user: 'gestor', mod_admin: '1', Code2Factor: code });
+  });
+});
+
+describe('catalogue and clients on a change of user or company', () => {
+  async function seedCatalogue() {
+    await world.db.insertInto('Marca').values({ idMarca: 1, descricao: 'Marca A' }).execute();
+    await world.db
+      .insertInto('Pedidos')
+      .values({ idPedidoIntern: 1, idHashIntern: null, status: 0 })
+      .execute();
+  }
+  const count = async (table: 'Marca' | 'Pedidos') =>
+    (await world.db.selectFrom(table).selectAll().execute()).length;
+
+  test.each([
+    ['same user, same company', 'representante', 'DEMO', 1],
+    ['another user', 'gestor_sem_2fa', 'DEMO', 0],
+    // The stored key is the one the server spells; a differently typed key counts as a change.
+    ['company typed in another case', 'representante', 'demo', 0],
+  ])('%s', async (_name, user, companyText, marcas) => {
+    await lookUp();
+    world.sandbox.switches.updateUser('DEMO', 'gestor', { twoFactor: false });
+    await loginAs('representante');
+    await seedCatalogue();
+    const loginUser = user === 'gestor_sem_2fa' ? 'gestor' : user;
+    expect((await loginAs(loginUser, 'demo', companyText)).kind).toBe('success');
+    expect(await count('Marca')).toBe(marcas);
+    expect(await count('Pedidos')).toBe(1);
+  });
+});
+
+describe('latestIdOrder', () => {
+  test.each([
+    ['server 0, nothing stored', undefined, undefined, 0, '1'],
+    ['same user keeps a larger stored number', 'representante', '57', 40, '57'],
+    ['same user takes a larger server number', 'representante', '57', 80, '80'],
+    ['another user takes the server number', 'gestor', '57', 40, '40'],
+  ])('%s', async (_name, storedUser, storedLatest, ultimoPedido, expected) => {
+    await lookUp();
+    if (storedUser) await world.store.write('user', storedUser);
+    if (storedLatest) await world.store.write('latestIdOrder', storedLatest);
+    world.sandbox.switches.updateUser('DEMO', 'representante', { ultimoPedido });
+    expect((await loginAs('representante')).kind).toBe('success');
+    expect(await world.store.read('latestIdOrder')).toBe(expected);
+  });
+});

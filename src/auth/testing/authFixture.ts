@@ -1,0 +1,46 @@
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { config } from '../../config';
+import { setDeviceFactsForTests } from '../../platform/deviceInfo';
+import { setInternetReachableForTests } from '../../platform/network';
+import { fakePushService } from '../../platform/push';
+import type { LocalDatabase } from '../../store/database';
+import { createMemoryDeviceStore, type DeviceStore } from '../../store/deviceStore';
+import { openTestDatabase, useLocalDatabaseForTests as shareTestDatabase } from '../../store/testing';
+import { appLoginDeps } from '../loginDeps';
+
+export interface AuthWorld {
+  sandbox: Sandbox;
+  store: DeviceStore;
+  db: LocalDatabase;
+  push: typeof fakePushService;
+  deps: ReturnType<typeof appLoginDeps>;
+}
+
+/**
+ * One sandbox per test file on a loopback port; a fresh device store, database and push fake
+ * per test. Returns the live world (its fields change before each test).
+ */
+export function setUpAuthWorld(): AuthWorld {
+  const world = { push: fakePushService } as AuthWorld;
+  const originalCentral = config.centralBaseUrl;
+  beforeAll(async () => {
+    world.sandbox = await startSandbox({ port: 0 });
+    config.centralBaseUrl = world.sandbox.centralUrl;
+  });
+  afterAll(async () => {
+    config.centralBaseUrl = originalCentral;
+    shareTestDatabase(undefined);
+    await world.sandbox?.close();
+  });
+  beforeEach(async () => {
+    world.sandbox.switches.reset();
+    world.store = createMemoryDeviceStore();
+    world.db = await openTestDatabase();
+    shareTestDatabase(world.db);
+    world.push.reset();
+    setInternetReachableForTests(true);
+    setDeviceFactsForTests(undefined);
+    world.deps = appLoginDeps(() => ({ secondary: 'rgba(1,2,3,1)' }), world.store);
+  });
+  return world;
+}
