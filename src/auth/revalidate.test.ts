@@ -31,8 +31,13 @@ beforeEach(() => {
 async function logIn(login: string, companyKey = 'DEMO', auth?: string): Promise<string> {
   const store = createMemoryDeviceStore();
   await store.write('url_login', sandbox.companyUrl(companyKey));
-  const answer = await companyClient(store).post('/login', { user: login, password: 'demo', ...(auth && { auth }) });
-  if (answer.kind !== 'success' || answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer)}`);
+  const answer = await companyClient(store).post('/login', {
+    user: login,
+    password: 'demo',
+    ...(auth && { auth }),
+  });
+  if (answer.kind !== 'success' || answer.status !== 200)
+    throw new Error(`login failed: ${JSON.stringify(answer)}`);
   return (answer.body as { data: { token: string } }).data.token;
 }
 
@@ -94,7 +99,8 @@ async function prepare(options: { companyKey?: string; login?: string; code?: st
 
 /** Waits for something sent in the background; gives up after a few hundred turns. */
 async function until(condition: () => boolean) {
-  for (let turn = 0; turn < 300 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let turn = 0; turn < 300 && !condition(); turn += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 function companyPath(path: string, companyKey = 'DEMO') {
@@ -106,7 +112,10 @@ test('an active company and an accepted token report the user and run the catalo
   await revalidate(run.deps);
   expect(run.dialogs).toEqual([]);
   expect(run.catalogueChecks).toBe(1);
-  expect(sandbox.switches.received('status_cliente')[0].body).toEqual({ company_key: 'DEMO', modo_admin: '0' });
+  expect(sandbox.switches.received('status_cliente')[0].body).toEqual({
+    company_key: 'DEMO',
+    modo_admin: '0',
+  });
   // the user report is sent without being awaited
   await until(() => sandbox.switches.received('info_usuario').length > 0);
   expect(sandbox.switches.received('info_usuario')[0].body).toEqual({
@@ -125,18 +134,21 @@ test.each([
   ['the number 1', { status: 200, body: { data: { status: 1 } } }],
   ['the text "0"', { status: 200, body: { data: { status: '0' } } }],
   ['no status member', { status: 200, body: { data: {} } }],
-])('a company status of %s counts as deactivated and signs out without the display name', async (_n, answer) => {
-  sandbox.switches.forceAnswer('/central/status_cliente', answer);
-  const run = await prepare();
-  await revalidate(run.deps);
-  expect(run.dialogs.map(({ type, body }) => ({ type, body }))).toEqual([
-    { type: 'Error', body: deactivatedCompanyText('DEMO') },
-  ]);
-  expect(run.signOuts).toEqual([]);
-  run.dialogs[0].press();
-  expect(run.signOuts).toEqual(['deactivated']);
-  expect(run.catalogueChecks).toBe(0);
-});
+])(
+  'a company status of %s counts as deactivated and signs out without the display name',
+  async (_n, answer) => {
+    sandbox.switches.forceAnswer('/central/status_cliente', answer);
+    const run = await prepare();
+    await revalidate(run.deps);
+    expect(run.dialogs.map(({ type, body }) => ({ type, body }))).toEqual([
+      { type: 'Error', body: deactivatedCompanyText('DEMO') },
+    ]);
+    expect(run.signOuts).toEqual([]);
+    run.dialogs[0].press();
+    expect(run.signOuts).toEqual(['deactivated']);
+    expect(run.catalogueChecks).toBe(0);
+  },
+);
 
 test('a deactivated company is refused before its token is checked', async () => {
   sandbox.switches.setCompanyActive('DEMO', false);
@@ -148,8 +160,16 @@ test('a deactivated company is refused before its token is checked', async () =>
 });
 
 test.each([
-  ['401 with auto_reconnect false', { status: 401, body: { data: { message: 'Token inválido.' }, auto_reconnect: false } }, 'Token inválido.'],
-  ['400 with auto_reconnect false', { status: 400, body: { data: { message: 'Conta bloqueada.' }, auto_reconnect: false } }, 'Conta bloqueada.'],
+  [
+    '401 with auto_reconnect false',
+    { status: 401, body: { data: { message: 'Token inválido.' }, auto_reconnect: false } },
+    'Token inválido.',
+  ],
+  [
+    '400 with auto_reconnect false',
+    { status: 400, body: { data: { message: 'Conta bloqueada.' }, auto_reconnect: false } },
+    'Conta bloqueada.',
+  ],
   ['a success other than 200', { status: 201, body: { data: {} } }, LOGIN_ERROR_TWICE],
 ])('token check answering %s: the dialog signs out', async (_n, answer, text) => {
   sandbox.switches.forceAnswer(companyPath('/login/autenticado'), answer);
@@ -180,7 +200,9 @@ test('an expired token is renewed with the stored user and password, without a c
   const run = await prepare();
   sandbox.switches.expireAllTokens();
   await revalidate(run.deps);
-  expect(run.loginBodies).toEqual([{ user: 'representante', password: 'demo', token_antigo: run.deps.params.token }]);
+  expect(run.loginBodies).toEqual([
+    { user: 'representante', password: 'demo', token_antigo: run.deps.params.token },
+  ]);
   const stored = await run.store.read('token');
   expect(stored).toBeTruthy();
   expect(stored).not.toBe(run.deps.params.token);
@@ -212,7 +234,11 @@ test('a two-factor user is renewed with the stored code', async () => {
 
 test.each([
   ['an answer without token', { status: 200, body: { data: { idusuario: 15 } } }, LOGIN_WITHOUT_TOKEN],
-  ['a refusal', { status: 400, body: { data: { message: 'Senha alterada.' }, auto_reconnect: false } }, SESSION_EXPIRED],
+  [
+    'a refusal',
+    { status: 400, body: { data: { message: 'Senha alterada.' }, auto_reconnect: false } },
+    SESSION_EXPIRED,
+  ],
 ])('a re-login with %s shows its refusal and keeps the stored token', async (_n, answer, text) => {
   const run = await prepare();
   sandbox.switches.expireAllTokens();

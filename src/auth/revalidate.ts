@@ -19,8 +19,11 @@ export interface DialogButton {
   action: () => void;
 }
 
-export type ShowDialog = (type: 'Warn' | 'Success' | 'Error' | 'Loading', body: string, buttons: DialogButton[]) => void;
-
+export type ShowDialog = (
+  type: 'Warn' | 'Success' | 'Error' | 'Loading',
+  body: string,
+  buttons: DialogButton[],
+) => void;
 
 /** Facts about the device sent with the user report. */
 export interface DeviceFacts {

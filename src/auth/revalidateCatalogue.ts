@@ -7,7 +7,9 @@ const REQUIRED = ['Tabela', 'Marca', 'Produto', 'Cliente'] as const;
 /** True when price tables, brands, products and clients each hold at least one record. */
 export async function isCatalogueComplete(db: LocalDatabase): Promise<boolean> {
   for (const table of REQUIRED) {
-    const { rows } = await sql<{ present: number }>`select exists(select 1 from ${sql.table(table)}) as present`.execute(db);
+    const { rows } = await sql<{
+      present: number;
+    }>`select exists(select 1 from ${sql.table(table)}) as present`.execute(db);
     if (!rows[0]?.present) return false;
   }
   return true;

@@ -30,7 +30,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) {
   const params = route.params;
-  const colors = params.returnColorRGBA ?? {};
+  const colors = useMemo(() => params.returnColorRGBA ?? {}, [params.returnColorRGBA]);
   const theme = useMemo(() => ({ array_colorrgba: colors, array_colorhexa: {} }), [colors]);
   useSystemBars(theme);
   const store = useMemo(() => getDeviceStore(), []);
@@ -88,7 +88,11 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
 
   useEffect(() => {
     const checkCatalogue = () =>
-      catalogueCheck({ openDatabase: openLocalDatabase, openSyncDialog: openSync, markDashboardReady: markReady });
+      catalogueCheck({
+        openDatabase: openLocalDatabase,
+        openSyncDialog: openSync,
+        markDashboardReady: markReady,
+      });
     void runOpenSequence({
       store,
       reachable,
@@ -167,13 +171,17 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       ready={ready}
       colors={colors}
       atualizarStatus={atualizarStatus}
-      navigate={(name, routeParams) => navigation.navigate(name, routeParams)}
+      navigate={(name, routeParams) => {
+        if (name === 'MyOrders') navigation.navigate('MyOrders', routeParams);
+        else navigation.navigate('SelectClient', routeParams);
+      }}
       warn={(text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }])}
       onToggleOffline={onToggleOffline}
       onRefresh={onRefresh}
       onSettings={() =>
         navigation.navigate('Settings', {
-          DeleteAllDataStoragePlace: async (scope: number) => resetLocalData(await openLocalDatabase(), scope),
+          DeleteAllDataStoragePlace: async (scope: number) =>
+            resetLocalData(await openLocalDatabase(), scope),
           NetworkStatus: reachable,
           OfflineApp: offlineMode,
           mod_admin: params.mod_admin,
@@ -199,5 +207,14 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NO_ORDERS, type OrderCounts } from './countOrdersByStatus';
 import { HomeView, NO_ORDERS_WARNING, type HomeViewProps } from './HomeView';
 
-function renderHome(counts: OrderCounts, overrides: Partial<HomeViewProps> = {}) {
+async function renderHome(counts: OrderCounts, overrides: Partial<HomeViewProps> = {}) {
   const props: HomeViewProps = {
     razao_usuario: 'Maria Vendas',
     logo: 'https://demo.example/logo.png',
@@ -22,19 +22,21 @@ function renderHome(counts: OrderCounts, overrides: Partial<HomeViewProps> = {})
     ...overrides,
   };
   render(<HomeView {...props} />);
+  // lets the icon font settle inside act
+  await act(async () => undefined);
   return props;
 }
 
 describe('status pills', () => {
-  test('show each count before its label', () => {
-    renderHome({ pending: 3, sent: 12, rejected: 0, quotation: 1 });
+  test('show each count before its label', async () => {
+    await renderHome({ pending: 3, sent: 12, rejected: 0, quotation: 1 });
     for (const text of ['3 Pendentes ', '12 Enviados ', '0 Rejeitados ', '1 Cotação ']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
 
-  test('any pill opens the order history filtered by its own status once some order exists', () => {
-    const props = renderHome({ ...NO_ORDERS, pending: 3 });
+  test('any pill opens the order history filtered by its own status once some order exists', async () => {
+    const props = await renderHome({ ...NO_ORDERS, pending: 3 });
     fireEvent.press(screen.getByText('0 Rejeitados '));
     expect(props.navigate).toHaveBeenCalledWith('MyOrders', {
       atualizarStatus: props.atualizarStatus,
@@ -43,8 +45,8 @@ describe('status pills', () => {
     });
   });
 
-  test('do nothing while there is no order at all', () => {
-    const props = renderHome(NO_ORDERS);
+  test('do nothing while there is no order at all', async () => {
+    const props = await renderHome(NO_ORDERS);
     fireEvent.press(screen.getByText('0 Pendentes '));
     expect(props.navigate).not.toHaveBeenCalled();
     expect(props.warn).not.toHaveBeenCalled();
@@ -55,11 +57,14 @@ describe('menu', () => {
   test.each([
     ['with orders', { ...NO_ORDERS, quotation: 1 }, true],
     ['without orders', NO_ORDERS, false],
-  ])('"Meus pedidos" %s', (_name, counts, opens) => {
-    const props = renderHome(counts);
+  ])('"Meus pedidos" %s', async (_name, counts, opens) => {
+    const props = await renderHome(counts);
     fireEvent.press(screen.getByText('Meus pedidos'));
     if (opens) {
-      expect(props.navigate).toHaveBeenCalledWith('MyOrders', { atualizarStatus: props.atualizarStatus, logo: props.logo });
+      expect(props.navigate).toHaveBeenCalledWith('MyOrders', {
+        atualizarStatus: props.atualizarStatus,
+        logo: props.logo,
+      });
       expect(props.warn).not.toHaveBeenCalled();
     } else {
       expect(props.navigate).not.toHaveBeenCalled();
@@ -67,8 +72,8 @@ describe('menu', () => {
     }
   });
 
-  test('"Novo pedido" opens client selection with the logo and the recount', () => {
-    const props = renderHome(NO_ORDERS);
+  test('"Novo pedido" opens client selection with the logo and the recount', async () => {
+    const props = await renderHome(NO_ORDERS);
     fireEvent.press(screen.getByText('Novo pedido'));
     expect(props.navigate).toHaveBeenCalledWith('SelectClient', {
       logo: props.logo,
@@ -80,8 +85,8 @@ describe('menu', () => {
 test.each([
   [true, 'On'],
   [false, 'Off'],
-])('the switch shows the online state (online %s → %s)', (online, word) => {
-  const props = renderHome(NO_ORDERS, { online });
+])('the switch shows the online state (online %s → %s)', async (online, word) => {
+  const props = await renderHome(NO_ORDERS, { online });
   fireEvent.press(screen.getByText(word));
   expect(props.onToggleOffline).toHaveBeenCalled();
   expect(screen.getByText('Olá, Maria Vendas')).toBeTruthy();

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ColorMap } from '../app/themeColors';
 import { StyledText } from '../app/StyledText';
-import type { AtualizarStatus, HomeStackParamList } from '../app/routes';
+import type { AtualizarStatus, MyOrdersParams, SelectClientParams } from '../app/routes';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { hasAnyOrder, type OrderCounts } from './countOrdersByStatus';
 import { MenuTiles, type MenuTile } from './MenuTiles';
@@ -15,7 +15,7 @@ import { useDashboardMotion } from './useDashboardMotion';
 
 export const NO_ORDERS_WARNING = 'Atualmente você não tem nenhum pedido.';
 
-type Navigate = <R extends 'SelectClient' | 'MyOrders'>(route: R, params: HomeStackParamList[R]) => void;
+type Navigate = (route: 'SelectClient' | 'MyOrders', params: MyOrdersParams | SelectClientParams) => void;
 
 export interface HomeViewProps {
   razao_usuario: string;
@@ -65,7 +65,11 @@ export function HomeView(props: HomeViewProps) {
       <Animated.View testID="home-dashboard" style={[styles.dashboard, motion.dashboardStyle]}>
         <View style={styles.topRow}>
           <StyledText style={[styles.greeting, { color: text }]}>{`Olá, ${props.razao_usuario}`}</StyledText>
-          <OfflineSwitch online={props.online} size={percentOfWidth(size, 12)} onPress={props.onToggleOffline} />
+          <OfflineSwitch
+            online={props.online}
+            size={percentOfWidth(size, 12)}
+            onPress={props.onToggleOffline}
+          />
         </View>
         <View style={styles.buttons}>
           <Pressable accessibilityLabel="Atualizar base" testID="home-refresh" onPress={props.onRefresh}>

@@ -33,6 +33,12 @@ export function MenuTiles(props: { tileWidth: number; color: string; onPress(til
 
 const styles = StyleSheet.create({
   row: { gap: 12, paddingHorizontal: 12 },
-  tile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 16 },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 16,
+  },
   text: { textAlign: 'center', marginTop: 6 },
 });

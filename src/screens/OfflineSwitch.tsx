@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../app/StyledText';
@@ -9,7 +9,7 @@ const OFF = '#F54747';
 
 /** Pulsing circles, green with "On" while online, red with "Off" otherwise; a tap toggles offline mode. */
 export function OfflineSwitch({ online, size, onPress }: { online: boolean; size: number; onPress(): void }) {
-  const pulse = useRef(new Animated.Value(0)).current;
+  const pulse = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(pulse, {
@@ -41,7 +41,12 @@ export function OfflineSwitch({ online, size, onPress }: { online: boolean; size
       style={[styles.box, { width: size * 1.4, height: size * 1.4 }]}
     >
       <Animated.View style={[styles.ring, ring]} />
-      <View style={[styles.core, { width: size * 0.6, height: size * 0.6, borderRadius: size * 0.3, backgroundColor: color }]}>
+      <View
+        style={[
+          styles.core,
+          { width: size * 0.6, height: size * 0.6, borderRadius: size * 0.3, backgroundColor: color },
+        ]}
+      >
         <StyledText style={styles.word}>{online ? 'On' : 'Off'}</StyledText>
       </View>
     </Pressable>

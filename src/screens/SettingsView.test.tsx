@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emptyThemeColors } from '../app/themeColors';
 import { SettingsView } from './SettingsView';
@@ -6,7 +6,7 @@ import { SettingsView } from './SettingsView';
 test.each([
   [true, ['Admin: on', 'Refresh Colors', 'Sair']],
   [false, ['Sair']],
-])('admin %s sees %j', (admin, texts) => {
+])('admin %s sees %j', async (admin, texts) => {
   const onRefreshColors = jest.fn();
   const onLogout = jest.fn();
   render(
@@ -18,6 +18,7 @@ test.each([
       onLogout={onLogout}
     />,
   );
+  await act(async () => undefined);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('Refresh Colors') !== null).toBe(admin);
   fireEvent.press(screen.getByText('Sair'));

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../app/StyledText';
@@ -18,7 +18,7 @@ export interface SettingsViewProps {
 }
 
 function TurningIcon({ turning, size, color }: { turning: boolean; size: number; color: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!turning) return;
     turn.setValue(0);
@@ -81,6 +81,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: '25%', paddingHorizontal: '5%', gap: 24 },
   admin: { gap: 12 },
   tile: { alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 16, gap: 6 },
-  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, paddingVertical: 14 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 14,
+  },
   logoutText: { color: '#000', fontWeight: 'bold' },
 });

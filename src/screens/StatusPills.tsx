@@ -22,7 +22,11 @@ export const STATUS_PILLS: readonly Pill[] = [
 ];
 
 /** The card of order counts; each pill shows its count followed by its label. */
-export function StatusPills(props: { counts: OrderCounts; iconSize: number; onPress(CodStatus: number): void }) {
+export function StatusPills(props: {
+  counts: OrderCounts;
+  iconSize: number;
+  onPress(CodStatus: number): void;
+}) {
   return (
     <View style={styles.card}>
       <StyledText style={styles.heading}>STATUS DE PEDIDOS</StyledText>
@@ -48,6 +52,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 12, padding: '3%', width: '100%' },
   heading: { fontWeight: 'bold', color: '#333', marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 6, width: '48%' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    width: '48%',
+  },
   pillText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -10,7 +10,15 @@ import type { SyncVariantName } from '../sync/runSyncVariants';
 
 export type HomeSyncOptions = Pick<
   RunSyncDeps<CatalogClient>,
-  'report' | 'isOnline' | 'token' | 'company_key' | 'user_id' | 'modo_admin' | 'showWarning' | 'showSignOutError' | 'wait'
+  | 'report'
+  | 'isOnline'
+  | 'token'
+  | 'company_key'
+  | 'user_id'
+  | 'modo_admin'
+  | 'showWarning'
+  | 'showSignOutError'
+  | 'wait'
 > & { store: DeviceStore };
 
 /** The synchronisation with the app's own database, servers and download functions. */

@@ -12,7 +12,9 @@ export interface ToggleOfflineDeps {
 
 /** Flips the stored offline flag behind a short waiting message. Yields the new mode. */
 export async function toggleOfflineMode(deps: ToggleOfflineDeps): Promise<boolean> {
-  deps.showLoading(deps.offlineMode ? 'Estamos colocando seu app online' : 'Estamos colocando seu app Offline');
+  deps.showLoading(
+    deps.offlineMode ? 'Estamos colocando seu app online' : 'Estamos colocando seu app Offline',
+  );
   await deps.wait(500);
   let stored: string | undefined;
   try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { animationDriver } from '../platform/animationDriver';
@@ -16,8 +16,8 @@ const slideIn = (value: Animated.Value, bounciness: number) =>
  * they slide in one after the other and stay. The menu row starts twice the screen wide.
  */
 export function useDashboardMotion(ready: boolean, screenWidth: number) {
-  const dashboard = useRef(new Animated.Value(0)).current;
-  const menu = useRef(new Animated.Value(0)).current;
+  const dashboard = useState(() => new Animated.Value(0))[0];
+  const menu = useState(() => new Animated.Value(0))[0];
   const [narrowMenu, setNarrowMenu] = useState(false);
 
   useEffect(() => {

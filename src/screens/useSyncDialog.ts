@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { OFFLINE_WARNING, type SyncReporter, type SyncState } from '../sync/runSync';
@@ -34,9 +34,11 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
   const [choiceMode, setChoiceMode] = useState(false);
   const [clientsSelected, setClientsSelected] = useState(false);
   const [productsSelected, setProductsSelected] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -58,7 +60,12 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
       setErrorText,
       setProgressText,
       animateProgress: (to, durationMs) =>
-        Animated.timing(progress, { toValue: to, duration: durationMs, easing: Easing.linear, useNativeDriver: false }).start(),
+        Animated.timing(progress, {
+          toValue: to,
+          duration: durationMs,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(),
     }),
     [progress],
   );
@@ -76,13 +83,17 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
     setState('loading');
     const variant = chooseSyncVariant(choiceMode, clientsSelected, productsSelected);
     if (choiceMode) setChoiceMode(false);
-    void current.startSync(variant, report, () => latest.current.online).catch(() => {
-      setState('error');
-    });
+    void current
+      .startSync(variant, report, () => latest.current.online)
+      .catch(() => {
+        setState('error');
+      });
   }, [choiceMode, clientsSelected, productsSelected, report]);
 
   const running = useRef(false);
-  running.current = visible && state === 'loading';
+  useLayoutEffect(() => {
+    running.current = visible && state === 'loading';
+  }, [visible, state]);
   const open = useCallback(() => {
     // A later open sequence must not bring the button back over a download that is running.
     if (running.current) return;

@@ -74,7 +74,12 @@ export function SyncDialog(props: SyncDialogProps) {
         style={[styles.screen, { backgroundColor: rgbaColor(theme, 'secondary', '#000') }]}
       >
         {showsChoice ? (
-          <Pressable accessibilityLabel="Fechar" testID="sync-close" onPress={props.onClose} style={styles.close}>
+          <Pressable
+            accessibilityLabel="Fechar"
+            testID="sync-close"
+            onPress={props.onClose}
+            style={styles.close}
+          >
             <MaterialIcons name="close" size={percentOfHeight(size, 4)} color={textColor} />
           </Pressable>
         ) : null}

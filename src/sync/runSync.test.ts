@@ -180,27 +180,33 @@ describe('partial synchronisations on a complete catalogue', () => {
       600,
       CLIENTS,
     ],
-  ] as const)('%s only: scope %i, its downloads, then the success state', async (variant, scope, steps, delay, untouched) => {
-    const before = await counts(db, untouched);
-    const run = await prepare(db);
-    expect(await runSync(variant, run.deps)).toBe(true);
-    const afterReset = run.events.slice(run.events.findIndex(([kind]) => kind === 'reset'));
-    expect(afterReset).toEqual([
-      ['reset', scope],
-      ...steps.flatMap(([text, to, ms]) => [
-        ['text', text],
-        ['bar', to, ms],
-      ]),
-      ['wait', delay],
-      ['state', 'success'],
-    ]);
-    expect(await counts(db, untouched)).toEqual(before);
-    expect(await count(db, 'Pedidos')).toBe(1);
-  });
+  ] as const)(
+    '%s only: scope %i, its downloads, then the success state',
+    async (variant, scope, steps, delay, untouched) => {
+      const before = await counts(db, untouched);
+      const run = await prepare(db);
+      expect(await runSync(variant, run.deps)).toBe(true);
+      const afterReset = run.events.slice(run.events.findIndex(([kind]) => kind === 'reset'));
+      expect(afterReset).toEqual([
+        ['reset', scope],
+        ...steps.flatMap(([text, to, ms]) => [
+          ['text', text],
+          ['bar', to, ms],
+        ]),
+        ['wait', delay],
+        ['state', 'success'],
+      ]);
+      expect(await counts(db, untouched)).toEqual(before);
+      expect(await count(db, 'Pedidos')).toBe(1);
+    },
+  );
 });
 
 test('a failing product download ends in error with its text; what came before stays, the rest stays empty', async () => {
-  sandbox.switches.forceAnswer('/empresa/DEMO/produto', { status: 500, body: { message: 'Banco fora do ar' } });
+  sandbox.switches.forceAnswer('/empresa/DEMO/produto', {
+    status: 500,
+    body: { message: 'Banco fora do ar' },
+  });
   const run = await prepare();
   expect(await runSync('all', run.deps)).toBe(false);
   const text = "Houve um erro nos servidores.\n Contacte o desenvolvimento.\n Informe o : 'Banco fora do ar'";

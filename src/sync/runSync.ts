@@ -52,7 +52,10 @@ export interface RunSyncDeps<Client> {
  * reporting progress; ends in the success state or in the error state with the failing text.
  * Yields whether every download succeeded.
  */
-export async function runSync<Client>(variantName: SyncVariantName, deps: RunSyncDeps<Client>): Promise<boolean> {
+export async function runSync<Client>(
+  variantName: SyncVariantName,
+  deps: RunSyncDeps<Client>,
+): Promise<boolean> {
   const { report } = deps;
   if (!(await deps.isOnline())) {
     deps.showWarning(OFFLINE_WARNING);

@@ -35,7 +35,11 @@ export interface SyncVariant {
   clearsProgress: boolean;
 }
 
-const step = (download: DownloadName, text: string, progress: number): SyncStep => ({ download, text, progress });
+const step = (download: DownloadName, text: string, progress: number): SyncStep => ({
+  download,
+  text,
+  progress,
+});
 const done = (percent: number) => `${percent}% Concluído...`;
 const FINAL = 'Finalizando...';
 
