@@ -1,5 +1,5 @@
 // The local database: one shared handle, opened lazily and upgraded on first use.
-import { CompiledQuery, type Insertable, Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, type Dialect, type Insertable, Kysely, type Transaction } from 'kysely';
 
 import { sqlite } from '../platform/sqlite';
 import { quoteId } from './ddl';
@@ -31,22 +31,23 @@ function isNotADatabase(error: unknown): boolean {
 }
 
 /** Opens a database over a dialect and brings its schema to the current version. */
-export async function openDatabaseWith(dialect: import('kysely').Dialect): Promise<LocalDatabase> {
-  const db = new Kysely<DatabaseSchema>({ dialect });
+export async function openDatabaseWith(makeDialect: () => Promise<Dialect>): Promise<LocalDatabase> {
+  let db: LocalDatabase | undefined;
   try {
+    db = new Kysely<DatabaseSchema>({ dialect: await makeDialect() });
     await migrate(db);
+    return db;
   } catch (error) {
-    await db.destroy().catch(() => {});
+    await db?.destroy().catch(() => {});
     throw isNotADatabase(error) ? new DatabaseFileError(error) : error;
   }
-  return db;
 }
 
 let shared: Promise<LocalDatabase> | undefined;
 
 export function openLocalDatabase(): Promise<LocalDatabase> {
   if (!shared) {
-    shared = sqlite.openDialect(DATABASE_NAME).then(openDatabaseWith);
+    shared = openDatabaseWith(() => sqlite.openDialect(DATABASE_NAME));
     shared.catch(() => {
       shared = undefined;
     });

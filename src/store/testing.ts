@@ -3,7 +3,7 @@ import { openDialectAt } from '../platform/sqlite';
 import { type LocalDatabase, openDatabaseWith, setLocalDatabase } from './database';
 
 export async function openTestDatabase(file = ':memory:'): Promise<LocalDatabase> {
-  return openDatabaseWith(await openDialectAt(file));
+  return openDatabaseWith(() => openDialectAt(file));
 }
 
 /** Makes `openLocalDatabase()` hand out `db` (undefined restores the default). */

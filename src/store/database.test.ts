@@ -1,0 +1,159 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import Database from 'better-sqlite3';
+
+import { DatabaseFileError, insertBatched, writeTransaction } from './database';
+import { createTableSql } from './ddl';
+import { readUserVersion, SCHEMA_VERSION } from './migrations';
+import { nextRecordNumber } from './nextRecordNumber';
+import { TABLES } from './tables';
+import { openTestDatabase } from './testing';
+
+const tmp = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mercavo-db-')), 'app.db');
+
+test('a new file holds every class and field at version 18', async () => {
+  const file = tmp();
+  await (await openTestDatabase(file)).destroy();
+  const raw = new Database(file);
+  expect(raw.pragma('user_version', { simple: true })).toBe(18);
+  for (const [table, columns] of Object.entries(TABLES)) {
+    const present = raw.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[];
+    expect(present.map((c) => c.name).sort()).toEqual(columns.map((c) => c.name).sort());
+  }
+  const indexes = raw.prepare(`SELECT name FROM sqlite_master WHERE type = 'index'`).all() as {
+    name: string;
+  }[];
+  expect(indexes.map((i) => i.name)).toEqual(
+    expect.arrayContaining(['idx_Preco_Produto_idTipoProduto', 'idx_Pedidos_idHashIntern']),
+  );
+  raw.close();
+});
+
+test('defaults apply when a writer leaves fields out; a price without end date stores none', async () => {
+  const db = await openTestDatabase();
+  await db
+    .insertInto('Preco_Produto')
+    .values({ idPrecoProduto: 1, idTipoProduto: 7, idTabela: 'T1', data_fim: null })
+    .execute();
+  await db.insertInto('FormaPagamento').values({ idFormaPagamento: 1 }).execute();
+  await db.insertInto('Pedidos').values({ idPedidoIntern: 1, idHashIntern: null }).execute();
+  expect(await db.selectFrom('Preco_Produto').selectAll().executeTakeFirst()).toMatchObject({
+    valor: 0,
+    promocao: 0,
+    data_fim: null,
+    _Tipo_Produto_precos: null,
+  });
+  expect(await db.selectFrom('FormaPagamento').select('descricao').executeTakeFirst()).toEqual({
+    descricao: '0.0',
+  });
+  expect(await db.selectFrom('Pedidos').selectAll().executeTakeFirst()).toMatchObject({
+    idPedidoTransm: 0,
+    NUMERCLIEN: '',
+    status: 0,
+  });
+});
+
+describe('record numbering', () => {
+  test.each([
+    [[], 1],
+    [[1, 2, 5], 6],
+  ])('orders %j give %i', async (existing, expected) => {
+    const db = await openTestDatabase();
+    for (const id of existing)
+      await db.insertInto('Pedidos').values({ idPedidoIntern: id, idHashIntern: null }).execute();
+    expect(await nextRecordNumber(db, 'Pedidos')).toBe(expected);
+    expect(await nextRecordNumber(db, 'Pedidos_Produtos')).toBe(1);
+  });
+});
+
+describe('write transactions', () => {
+  test('a repeated primary key fails the whole transaction and leaves nothing', async () => {
+    const db = await openTestDatabase();
+    await expect(
+      writeTransaction(db, async (trx) => {
+        await trx.insertInto('Marca').values({ idMarca: 1, descricao: 'A' }).execute();
+        await insertBatched(trx, 'Produto', [
+          { idProduto: 'P1', idMarca: 1 },
+          { idProduto: 'P1', idMarca: 1 },
+        ]);
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.selectFrom('Marca').selectAll().execute()).toEqual([]);
+    expect(await db.selectFrom('Produto').selectAll().execute()).toEqual([]);
+  });
+
+  test('batched inserts cross statement boundaries and keep every row', async () => {
+    const db = await openTestDatabase();
+    const rows = Array.from({ length: 2345 }, (_, i) => ({
+      idPrecoProduto: i + 1,
+      idTipoProduto: i % 7,
+      idTabela: `T${i % 5}`,
+      valor: i / 2,
+      promocao: (i % 2) as 0 | 1,
+      data_fim: i % 3 ? null : 1_700_000_000_000,
+    }));
+    await writeTransaction(db, (trx) => insertBatched(trx, 'Preco_Produto', rows));
+    const stored = await db
+      .selectFrom('Preco_Produto')
+      .select(['idPrecoProduto', 'valor', 'data_fim'])
+      .orderBy('idPrecoProduto')
+      .execute();
+    expect(stored).toHaveLength(2345);
+    expect(stored[2344]).toEqual({ idPrecoProduto: 2345, valor: 1172, data_fim: null });
+  });
+
+  test('a column outside the model is refused before any SQL is built', async () => {
+    const db = await openTestDatabase();
+    const row = { idMarca: 1, 'descricao") VALUES (1); DROP TABLE "Pedidos': 'x' };
+    await expect(insertBatched(db, 'Marca', [row as never])).rejects.toThrow(/Coluna desconhecida/);
+  });
+});
+
+describe('opening an existing file', () => {
+  test('an older file gains the missing classes and fields and keeps its orders', async () => {
+    const file = tmp();
+    const raw = new Database(file);
+    // A version-17 file: orders without the NUMERCLIEN field, and no combination promotions yet.
+    const oldPedidos = TABLES.Pedidos.filter((c) => c.name !== 'NUMERCLIEN');
+    raw.exec(createTableSql('Pedidos', oldPedidos));
+    raw.exec(createTableSql('Pedidos_Produtos', TABLES.Pedidos_Produtos));
+    raw
+      .prepare(`INSERT INTO Pedidos (idPedidoIntern, idCliente, status) VALUES (1, 10, 0), (2, 11, 3)`)
+      .run();
+    raw
+      .prepare(
+        `INSERT INTO Pedidos_Produtos (idPrimaryProduto, idPedidoIntern, idProduto, idProdutoFilho, idTipoProduto, quantidade) VALUES (1, 1, 'P', 'F', 4, 12)`,
+      )
+      .run();
+    raw.pragma('user_version = 17');
+    raw.close();
+
+    const db = await openTestDatabase(file);
+    expect(await readUserVersion(db)).toBe(SCHEMA_VERSION);
+    const orders = await db
+      .selectFrom('Pedidos')
+      .select(['idPedidoIntern', 'idCliente', 'status', 'NUMERCLIEN'])
+      .orderBy('idPedidoIntern')
+      .execute();
+    expect(orders).toEqual([
+      { idPedidoIntern: 1, idCliente: 10, status: 0, NUMERCLIEN: '' },
+      { idPedidoIntern: 2, idCliente: 11, status: 3, NUMERCLIEN: '' },
+    ]);
+    expect(await db.selectFrom('Pedidos_Produtos').select('quantidade').execute()).toEqual([
+      { quantidade: 12 },
+    ]);
+    expect(await db.selectFrom('Casadinha').selectAll().execute()).toEqual([]);
+    await db.destroy();
+  });
+
+  test('a file that is not a database gives a clear error and is left as it was', async () => {
+    const file = tmp();
+    fs.writeFileSync(file, 'pedidos importantes, não apagar '.repeat(200));
+    const before = fs.readFileSync(file);
+    await expect(openTestDatabase(file)).rejects.toBeInstanceOf(DatabaseFileError);
+    await expect(openTestDatabase(file)).rejects.toThrow('não pôde ser aberto');
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+});
