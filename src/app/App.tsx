@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { RootView } from '../platform/rootView';
 import { systemBars } from '../platform/systemBars';
 import { getDeviceStore } from '../store/deviceStore';
+import { appScreens } from './appScreens';
 import { FooterBar } from './FooterBar';
+import { PushBanner } from './PushBanner';
 import { RouteContainer } from './RouteContainer';
 import { loadThemeColors } from './themeColors';
 import { useFooterTicker } from './useFooterTicker';
@@ -23,10 +25,12 @@ function Shell() {
     <View style={[styles.root, { marginTop: bars.topMargin, backgroundColor: bars.statusBar }]}>
       <View style={{ height: insets.top, backgroundColor: bars.statusBar }} />
       <View style={styles.routes}>
-        <RouteContainer />
+        <RouteContainer screens={appScreens} />
       </View>
       <FooterBar clock={footer.clock} company={footer.company} user={footer.user} theme={theme} />
       <View style={{ height: insets.bottom, backgroundColor: bars.navigationBar }} />
+      {/* Push notifications the platform cannot show itself appear over every screen. */}
+      <PushBanner />
     </View>
   );
 }

@@ -2,8 +2,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
+import type { ScreenComponents } from './appScreens';
 import { openHome, openLogin, navigationRef } from './navigation';
 import { HEADER_TITLES, RouteContainer } from './RouteContainer';
 import type { HomeParams, HomeStackParamList } from './routes';
@@ -40,10 +41,12 @@ const stacked: { [R in keyof HomeStackParamList]?: HomeStackParamList[R] } = {
   ProductsClient: { handleIdClient: 7 },
 };
 
-beforeAll(async () => {
-  // Every screen reads the theme colours when it opens.
-  useLocalDatabaseForTests(await openTestDatabase());
-});
+// Stand-ins that only show which route is drawn: the real screens talk to the servers.
+const screens = Object.fromEntries(
+  (
+    ['Loading', 'Login', 'Home', 'Settings', 'Help', 'MyOrders', 'SelectClient', 'ProductsClient'] as const
+  ).map((route) => [route, () => <View testID={`screen-${route}`} />]),
+) as unknown as ScreenComponents;
 
 // The stack animates its transitions; the fake clock lets each one finish inside act().
 beforeEach(() => jest.useFakeTimers());
@@ -69,7 +72,7 @@ function rootState() {
 }
 
 async function renderAtHome() {
-  render(<RouteContainer />);
+  render(<RouteContainer screens={screens} />);
   expect(await screen.findByTestId('screen-Loading')).toBeTruthy();
   act(() => {
     openHome(homeParams);

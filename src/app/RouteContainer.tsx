@@ -2,17 +2,10 @@ import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@re
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../auth/LoginScreen';
-import { SelectClientScreen } from '../clients/SelectClientScreen';
-import { ProductsClientScreen } from '../editor/ProductsClientScreen';
-import { MyOrdersScreen } from '../orders/MyOrdersScreen';
 import { fontFamily } from '../platform/fontFamily';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
-import { HelpScreen } from '../screens/HelpScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { SettingsScreen } from '../screens/SettingsScreen';
+import type { ScreenComponents } from './appScreens';
 import { BackToHome } from './BackToHome';
-import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './navigation';
 import type { AuthStackParamList, GroupParamList, HomeStackParamList, LoadingStackParamList } from './routes';
 
@@ -37,27 +30,27 @@ export const HEADER_TITLES = {
   ProductsClient: 'Escolha um Produto',
 } as const;
 
-function LoadingGroup() {
+function LoadingGroup({ screens }: { screens: ScreenComponents }) {
   return (
     <View testID="group-LoadingStack" style={styles.group}>
       <LoadingStack.Navigator screenOptions={headerless}>
-        <LoadingStack.Screen name="Loading" component={LoadingScreen} />
+        <LoadingStack.Screen name="Loading" component={screens.Loading} />
       </LoadingStack.Navigator>
     </View>
   );
 }
 
-function AuthGroup() {
+function AuthGroup({ screens }: { screens: ScreenComponents }) {
   return (
     <View testID="group-AuthStack" style={styles.group}>
       <AuthStack.Navigator screenOptions={headerless}>
-        <AuthStack.Screen name="Login" component={LoginScreen} />
+        <AuthStack.Screen name="Login" component={screens.Login} />
       </AuthStack.Navigator>
     </View>
   );
 }
 
-function HomeGroup() {
+function HomeGroup({ screens }: { screens: ScreenComponents }) {
   const size = screenSize.useScreenSize();
   const iconSize = Math.round(percentOfHeight(size, 3.5));
   return (
@@ -76,26 +69,26 @@ function HomeGroup() {
           ),
         })}
       >
-        <HomeStack.Screen name="Home" component={HomeScreen} options={headerless} />
+        <HomeStack.Screen name="Home" component={screens.Home} options={headerless} />
         <HomeStack.Screen
           name="Settings"
-          component={SettingsScreen}
+          component={screens.Settings}
           options={{ title: HEADER_TITLES.Settings }}
         />
-        <HomeStack.Screen name="Help" component={HelpScreen} options={{ title: HEADER_TITLES.Help }} />
+        <HomeStack.Screen name="Help" component={screens.Help} options={{ title: HEADER_TITLES.Help }} />
         <HomeStack.Screen
           name="MyOrders"
-          component={MyOrdersScreen}
+          component={screens.MyOrders}
           options={{ title: HEADER_TITLES.MyOrders }}
         />
         <HomeStack.Screen
           name="SelectClient"
-          component={SelectClientScreen}
+          component={screens.SelectClient}
           options={{ title: HEADER_TITLES.SelectClient }}
         />
         <HomeStack.Screen
           name="ProductsClient"
-          component={ProductsClientScreen}
+          component={screens.ProductsClient}
           options={{ title: HEADER_TITLES.ProductsClient, headerLeft: () => null, gestureEnabled: false }}
         />
       </HomeStack.Navigator>
@@ -103,17 +96,17 @@ function HomeGroup() {
   );
 }
 
-/** The three route groups; it always starts in `LoadingStack`. */
-export function RouteContainer() {
+/** The three route groups; it always starts in `LoadingStack`. Tests hand in stand-in screens. */
+export function RouteContainer({ screens }: { screens: ScreenComponents }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <Switch.Navigator
         initialRouteName="LoadingStack"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Switch.Screen name="LoadingStack" component={LoadingGroup} />
-        <Switch.Screen name="AuthStack" component={AuthGroup} />
-        <Switch.Screen name="HomeStack" component={HomeGroup} />
+        <Switch.Screen name="LoadingStack">{() => <LoadingGroup screens={screens} />}</Switch.Screen>
+        <Switch.Screen name="AuthStack">{() => <AuthGroup screens={screens} />}</Switch.Screen>
+        <Switch.Screen name="HomeStack">{() => <HomeGroup screens={screens} />}</Switch.Screen>
       </Switch.Navigator>
     </NavigationContainer>
   );
