@@ -1,4 +1,5 @@
 import type { Outcome } from '../api/outcome';
+import { readData } from '../api/readMessage';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 
@@ -12,13 +13,9 @@ export interface RefreshColorsDeps {
   version_system: string;
   serial: string;
   openDatabase(): Promise<LocalDatabase>;
-  replaceColors(db: LocalDatabase, cores: unknown[]): Promise<void>;
+  replaceColors(db: LocalDatabase, cores: unknown): Promise<void>;
   reloadColors(): Promise<void>;
   showError(text: string): void;
-}
-
-function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 /** Fetches the company's colours again and stores them; any failed request leaves them as they were. */
@@ -37,7 +34,8 @@ export async function refreshColors(deps: RefreshColorsDeps): Promise<void> {
     serial: deps.serial,
   });
   if (answer.kind !== 'success' || answer.status !== 200) return;
-  const cores = member(member(member(answer.body, 'data'), 'data'), 'cores');
+  const data = readData(answer.body);
+  const cores = typeof data === 'object' && data !== null ? (data as { cores?: unknown }).cores : undefined;
   if (!Array.isArray(cores)) return;
   try {
     await deps.replaceColors(await deps.openDatabase(), cores);
