@@ -6,7 +6,7 @@ import { openHome } from '../app/navigation';
 import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../app/themeColors';
 import { useMessageDialog } from '../app/useMessageDialog';
 import { network } from '../platform/network';
-import { getDeviceStore } from '../store/deviceStore';
+import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { login, loginTwoFactor, type LoginResult } from './login';
 import { appLoginDeps } from './loginDeps';
 import { LOGIN_MESSAGES } from './loginMessages';
@@ -14,7 +14,7 @@ import type { LoginViewProps } from './LoginView';
 import { lookupCompany } from './lookupCompany';
 
 /** State and handlers of the login screen; the view only draws them. */
-export function useLoginScreen(): LoginViewProps {
+export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginViewProps {
   const dialog = useMessageDialog();
   const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
   const [company, setCompany] = useState('');
@@ -34,7 +34,6 @@ export function useLoginScreen(): LoginViewProps {
   const twoFactorBusyRef = useRef(false);
 
   const { show, hide, setVisible, setType, setBody, setButtons } = dialog;
-  const store = getDeviceStore();
   // Built per action, so the colours handed to Home are those showing when it runs.
   const actionDeps = () => appLoginDeps(() => theme.array_colorrgba, store);
 
