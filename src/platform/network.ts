@@ -1,6 +1,6 @@
 /** Whether the internet (here: the central server) is reachable, as the platform reports it. */
 export interface Network {
-  /** Not yet known counts as not reachable. */
+  /** Not yet known counts as not reachable (a question just after start waits briefly for the first check). */
   isInternetReachable(): Promise<boolean>;
   /** Calls the listener with every change; returns the unsubscribe. */
   subscribe(listener: (reachable: boolean) => void): () => void;
