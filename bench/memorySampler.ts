@@ -1,24 +1,37 @@
+import { Worker } from 'node:worker_threads';
+
+// The resident set is the process's, so a worker thread can sample it while the main thread is busy
+// in synchronous work (JSON parsing, SQLite inserts) that would hold off a timer on the main thread.
+const RSS_SAMPLER = `
+const { parentPort } = require('node:worker_threads');
+let peak = 0;
+const timer = setInterval(() => { peak = Math.max(peak, process.memoryUsage.rss()); }, 2);
+parentPort.on('message', () => { clearInterval(timer); parentPort.postMessage(Math.max(peak, process.memoryUsage.rss())); });
+`;
+
 /**
- * Peak memory of this process: resident set and JavaScript heap sampled every few milliseconds and
- * at each `sample()`; the resident peak is also the kernel's own figure, which misses nothing.
+ * Peak memory from now until `stop()`: the resident set sampled every 2 ms from a worker thread,
+ * the JavaScript heap of the main thread sampled whenever it yields and at `sample()`.
  */
-export function startMemorySampler(everyMs = 10) {
-  let rss = 0;
+export function startMemorySampler() {
+  const worker = new Worker(RSS_SAMPLER, { eval: true });
   let heap = 0;
   const sample = () => {
-    const usage = process.memoryUsage();
-    rss = Math.max(rss, usage.rss);
-    heap = Math.max(heap, usage.heapUsed);
+    heap = Math.max(heap, process.memoryUsage().heapUsed);
   };
-  const timer = setInterval(sample, everyMs);
+  const timer = setInterval(sample, 5);
   sample();
   return {
     sample,
-    stop() {
+    async stop(): Promise<{ rss: number; heap: number }> {
       clearInterval(timer);
       sample();
-      // maxRSS is in kibibytes.
-      return { rss: Math.max(rss, process.resourceUsage().maxRSS * 1024), heap };
+      const rss = await new Promise<number>((resolve) => {
+        worker.once('message', resolve);
+        worker.postMessage('stop');
+      });
+      await worker.terminate();
+      return { rss, heap };
     },
   };
 }

@@ -1,6 +1,9 @@
 import { sql } from 'kysely';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { CATALOG_SHAPES } from '../../sandbox/catalog/catalogSizes';
+import { faultyCatalogAnswer } from '../../sandbox/catalog/faultyCatalogAnswer';
+import { generateClientes } from '../../sandbox/catalog/generateCatalog';
 import type { ForcedAnswer } from '../../sandbox/forcedAnswers';
 import { companyClient } from '../api/companyClient';
 import { localMidnight } from '../lib/dates';
@@ -310,6 +313,27 @@ describe('failures', () => {
       WRITE_FAILED_MESSAGE,
     ],
     ['a client without a key', Sync_Cliente, '/cliente', answerWith([{ razao: 'X' }]), WRITE_FAILED_MESSAGE],
+    [
+      'the catalogue with its first product again at the end',
+      Sync_Produto,
+      '/produto',
+      faultyCatalogAnswer('/produto', 'repeated-key'),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'the price tables as one record',
+      Sync_Tabela,
+      '/tabela',
+      faultyCatalogAnswer('/tabela', 'not-a-list'),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'the statuses ending in a text',
+      Sync_Status_Pedidos,
+      '/pedido/status',
+      faultyCatalogAnswer('/pedido/status', 'not-an-object'),
+      WRITE_FAILED_MESSAGE,
+    ],
   ];
 
   test.each(cases)('%s: reported, false, nothing written', async (_name, download, path, answer, message) => {
@@ -353,26 +377,12 @@ describe('a long answer with one bad element at the end', () => {
     expect((await run(Sync_Tabela)).ok).toBe(true);
     const tables = await count('Tabela');
 
-    const clientes = Array.from({ length: 100_000 }, (_, i) => ({
-      pk: i + 1,
-      rede: 1,
-      grupo: 1,
-      razao: `CLIENTE ${i + 1}`,
-      cpfcnpj: '',
-      cpfcnpjSD: '',
-      localizacao: {
-        logradouro: 'R',
-        numero: '1',
-        bairro: 'B',
-        municipio: 'M',
-        uf: 'SP',
-        latitude: '',
-        longitude: '',
-      },
+    // Without financial sections, to keep the write small; the list is what is long.
+    const clientes = generateClientes({ ...CATALOG_SHAPES.demo, clients: 100_000 }).map((c) => ({
+      ...c,
       financeiro: [],
     }));
-    clientes[clientes.length - 1] = { ...clientes[0], pk: 100_000, localizacao: null } as never;
-    force('/cliente', answerWith(clientes));
+    force('/cliente', faultyCatalogAnswer('/cliente', 'bad-last-element', { elements: clientes }));
 
     expect(await run(Sync_Cliente)).toEqual({
       ok: false,
@@ -382,8 +392,13 @@ describe('a long answer with one bad element at the end', () => {
     expect(await count('Cliente')).toBe(0);
     expect(await count('LocalizacaoCliente')).toBe(0);
     expect(await count('Tabela')).toBe(tables);
+
+    // The same list without the fault goes in whole: only its last element stopped it.
+    force('/cliente', answerWith(clientes));
+    expect((await run(Sync_Cliente)).ok).toBe(true);
+    expect(await count('Cliente')).toBe(100_000);
     expect(await db.selectFrom('Pedidos').selectAll().execute()).toEqual([
       expect.objectContaining({ idPedidoIntern: 1, idCliente: 7, status: 0 }),
     ]);
-  });
+  }, 30_000);
 });

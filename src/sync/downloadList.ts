@@ -26,33 +26,49 @@ export async function downloadList(
   buildRows: RowBuilder,
   { setState, setMessage }: DownloadReporters,
 ): Promise<boolean> {
-  const fail = (message: string) => {
-    setMessage(message);
+  const read = await readAnswer(client, path, buildRows);
+  if ('failure' in read) {
+    setMessage(read.failure);
     setState('error');
     return false;
-  };
-
-  let outcome: Outcome;
-  try {
-    outcome = await client.get(path);
-  } catch (error) {
-    return fail(error instanceof Error ? error.message : String(error));
   }
-  if (outcome.kind === 'none') return fail(outcome.message);
-  if (outcome.kind === 'error') return fail(errorAnswerMessage(outcome.status, outcome.body));
-
   try {
-    const rows = buildRows(listOf(outcome.body));
     const db = await database;
     await writeTransaction(db, async (trx) => {
-      for (const table of Object.keys(rows) as CatalogTable[]) {
-        const tableRows = rows[table];
+      for (const table of Object.keys(read.rows) as CatalogTable[]) {
+        const tableRows = read.rows[table];
         if (tableRows && tableRows.length > 0) await insertBatched(trx, table, tableRows);
       }
     });
     return true;
   } catch {
-    return fail(WRITE_FAILED_MESSAGE);
+    setMessage(WRITE_FAILED_MESSAGE);
+    setState('error');
+    return false;
+  }
+}
+
+/**
+ * Fetches the list and reads every element. Kept apart so that the parsed answer can be freed
+ * while its rows are written: for the product tree both together are most of the memory.
+ */
+async function readAnswer(
+  client: CatalogClient,
+  path: string,
+  buildRows: RowBuilder,
+): Promise<{ rows: CatalogRows } | { failure: string }> {
+  let outcome: Outcome;
+  try {
+    outcome = await client.get(path);
+  } catch (error) {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+  if (outcome.kind === 'none') return { failure: outcome.message };
+  if (outcome.kind === 'error') return { failure: errorAnswerMessage(outcome.status, outcome.body) };
+  try {
+    return { rows: buildRows(listOf(outcome.body)) };
+  } catch {
+    return { failure: WRITE_FAILED_MESSAGE };
   }
 }
 
