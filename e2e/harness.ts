@@ -66,7 +66,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
   const sandbox = await startSandbox({
     port: 0,
     size: options.size ?? 'demo',
-    distDir: path.resolve(__dirname, '..', 'dist'),
+    // E2E_DIST_DIR lets a test run use its own export instead of the shared dist/.
+    distDir: process.env.E2E_DIST_DIR ?? path.resolve(__dirname, '..', 'dist'),
   });
   const profile = await mkdtemp(path.join(tmpdir(), 'mercavo-e2e-'));
   let context: BrowserContext | undefined;

@@ -13,7 +13,6 @@ import { revalidate } from '../auth/revalidate';
 import { catalogueCheck, isCatalogueComplete } from '../auth/revalidateCatalogue';
 import { runOpenSequence } from '../auth/revalidateOpenSequence';
 import { signOut, type SignOutVariant } from '../auth/signOut';
-import { ClientRequestSheet } from '../clients/ClientRequestSheet';
 import { deviceInfo } from '../platform/deviceInfo';
 import { openLocalDatabase } from '../store/database';
 import { getDeviceStore } from '../store/deviceStore';
@@ -42,12 +41,12 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
   const [requestOpen, setRequestOpen] = useState(false);
   const online = reachable && !offlineMode;
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const endSession = useCallback(
     (variant: SignOutVariant = 'plain') => void signOut({ variant, setVisible: dialog.setVisible, store }),
@@ -200,7 +199,6 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       onClientRequest={() => setRequestOpen(true)}
     >
       <SyncDialog {...sync.props} theme={theme} />
-      <ClientRequestSheet visible={requestOpen} onClose={() => setRequestOpen(false)} offline={!online} />
       <MessageDialog {...dialog.props} backdropStyle={styles.backdrop} />
     </HomeView>
   );
