@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { sql } from 'kysely';
+
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { companyClient } from '../api/companyClient';
+import type { HomeParams, HomeStackScreenProps } from '../app/routes';
+import { config } from '../config';
+import type { LocalDatabase } from '../store/database';
+import { createMemoryDeviceStore, DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
+import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
+import { Sync_Cliente } from '../sync/Sync_Cliente';
+import { Sync_Marca } from '../sync/Sync_Marca';
+import { Sync_Produto } from '../sync/Sync_Produto';
+import { Sync_Tabela } from '../sync/Sync_Tabela';
+import { HomeScreen } from './HomeScreen';
+
+let sandbox: Sandbox;
+let token: string;
+let catalogue: LocalDatabase;
+const originalCentral = config.centralBaseUrl;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  config.centralBaseUrl = sandbox.centralUrl;
+  const store = createMemoryDeviceStore({ url_login: sandbox.companyUrl('DEMO') });
+  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
+  token = (login as { body: { data: { token: string } } }).body.data.token;
+  await store.write('token', token);
+  catalogue = await openTestDatabase();
+  for (const download of [Sync_Tabela, Sync_Marca, Sync_Produto, Sync_Cliente]) {
+    expect(await download(companyClient(store), catalogue, token, jest.fn(), jest.fn())).toBe(true);
+  }
+  await sql`insert into Pedidos (idPedidoIntern, status) values (1, 0), (2, 0), (3, 0)`.execute(catalogue);
+});
+afterAll(async () => {
+  useLocalDatabaseForTests(undefined);
+  config.centralBaseUrl = originalCentral;
+  await sandbox.close();
+});
+
+async function renderHome(options: { db: LocalDatabase; offline?: string }) {
+  sandbox.switches.clearReceived();
+  const store = getDeviceStore();
+  for (const key of DEVICE_KEYS) await store.remove(key);
+  await store.write('url_login', sandbox.companyUrl('DEMO'));
+  await store.write('token', token);
+  if (options.offline) await store.write('OfflineAppKey', options.offline);
+  useLocalDatabaseForTests(options.db);
+  const params: HomeParams = {
+    name_company: 'DEMO',
+    url_logo: 'http://127.0.0.1/logo.png',
+    token,
+    login: 'representante',
+    pwd: 'demo',
+    returnColorRGBA: {},
+    razao_usuario: 'Representante Demonstração',
+    idusuario: '15',
+    mod_admin: '0',
+  };
+  const navigate = jest.fn();
+  const props = { navigation: { navigate }, route: { params } } as unknown as HomeStackScreenProps<'Home'>;
+  render(<HomeScreen {...props} />);
+  await act(async () => undefined);
+  return { navigate, params };
+}
+
+test('a complete catalogue shows the counts; pills, settings and help open their routes with their values', async () => {
+  const { navigate, params } = await renderHome({ db: catalogue });
+  await screen.findByText('3 Pendentes ');
+  expect(screen.queryByTestId('sync-dialog')).toBeNull();
+
+  fireEvent.press(screen.getByText('0 Rejeitados '));
+  expect(navigate).toHaveBeenLastCalledWith('MyOrders', {
+    atualizarStatus: expect.any(Function),
+    logo: params.url_logo,
+    CodStatus: 2,
+  });
+
+  fireEvent.press(screen.getByTestId('home-settings'));
+  expect(navigate).toHaveBeenLastCalledWith('Settings', {
+    DeleteAllDataStoragePlace: expect.any(Function),
+    NetworkStatus: true,
+    OfflineApp: false,
+    mod_admin: '0',
+  });
+
+  fireEvent.press(screen.getByTestId('home-help'));
+  expect(navigate).toHaveBeenLastCalledWith('Help', {
+    name_company: 'DEMO',
+    user: 'representante',
+    token,
+    razao_usuario: 'Representante Demonstração',
+    idusuario: '15',
+    mod_admin: '0',
+  });
+
+  // the recount handed to other screens follows new orders
+  await sql`insert into Pedidos (idPedidoIntern, status) values (4, 1)`.execute(catalogue);
+  const { atualizarStatus } = navigate.mock.calls.find(([route]) => route === 'MyOrders')![1];
+  await act(async () => atualizarStatus());
+  expect(screen.getByText('1 Enviados ')).toBeTruthy();
+  await sql`delete from Pedidos where idPedidoIntern = 4`.execute(catalogue);
+});
+
+test('an empty catalogue opens the synchronisation dialog', async () => {
+  await renderHome({ db: await openTestDatabase() });
+  await screen.findByText(
+    'Precisamos sincronizar seu aplicativo, verifique a conexão com a internet e aperte o botão na tela',
+  );
+});
+
+test('stored offline mode with a reachable network shows "Off" and refuses the refresh', async () => {
+  await renderHome({ db: catalogue, offline: 'true' });
+  await screen.findByText('Off');
+  fireEvent.press(screen.getByTestId('home-refresh'));
+  expect(
+    screen.getByText('Você está desconectado, sua base local não pode ser atualizada no momento'),
+  ).toBeTruthy();
+  expect(sandbox.switches.received('status_cliente').length).toBe(0);
+});
