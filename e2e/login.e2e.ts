@@ -24,6 +24,20 @@ describe('first use', () => {
     expect(info).toContain('representante');
   });
 
+  test('a notification to every device shows in the app', async () => {
+    const { page, sandbox } = app;
+    const notification = { interest: '@everyone', title: 'Nova tabela', body: 'Preços de janeiro' };
+    // The stream opens once the push set-up has run; publish until it has a listener.
+    let delivered = sandbox.switches.publishPush(notification);
+    for (let tries = 0; delivered === 0 && tries < 100; tries += 1) {
+      await page.waitForTimeout(100);
+      delivered = sandbox.switches.publishPush(notification);
+    }
+    expect(delivered).toBeGreaterThan(0);
+    await page.getByTestId('push-banner').waitFor();
+    expect(await page.getByTestId('push-banner').textContent()).toContain('Preços de janeiro');
+  });
+
   test('a refused app version keeps the start-up behind the blocking dialog', async () => {
     const { page, sandbox } = app;
     sandbox.switches.setVersions({ minimum: '9.0.0', mudancas: ['Novo catálogo', 'Correções'] });

@@ -2,7 +2,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { UNKNOWN, type DeviceFacts, type DeviceInfo } from './deviceInfo';
+import type { DeviceFacts, DeviceInfo } from './deviceInfo';
+
+const UNKNOWN = 'unknown';
 
 async function uniqueId(): Promise<string> {
   try {

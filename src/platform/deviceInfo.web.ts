@@ -1,6 +1,8 @@
 import * as Device from 'expo-device';
 
-import { UNKNOWN, type DeviceFacts, type DeviceInfo } from './deviceInfo';
+import type { DeviceFacts, DeviceInfo } from './deviceInfo';
+
+const UNKNOWN = 'unknown';
 
 const ID_KEY = 'app_mercavo.device_id';
 

@@ -1,4 +1,5 @@
-import { createHandlerSets, type PushHandlers, type PushEvent, type PushService } from './push';
+import type { PushEvent, PushHandlers, PushService } from './push';
+import { createHandlerSets } from './pushHandlers';
 
 // No push library is built into the device app yet: this stand-in keeps the seam of an
 // interest-based service (instance id, subscribe by interest, "registered" and "notification"

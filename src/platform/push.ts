@@ -1,3 +1,5 @@
+import { createHandlerSets } from './pushHandlers';
+
 /** An incoming push notification. */
 export interface PushNotification {
   title: string;
@@ -27,31 +29,6 @@ export interface PushService {
   present(notification: PushNotification): void;
   /** Notifications the app must show itself (no system notification allowed); returns the unsubscribe. */
   onInAppNotification(listener: (notification: PushNotification) => void): () => void;
-}
-
-type HandlerSets = { [E in PushEvent]: Set<PushHandlers[E]> };
-
-/** The handler bookkeeping every implementation shares. */
-export function createHandlerSets(): HandlerSets & {
-  emitRegistered(): void;
-  emitNotification(notification: PushNotification): void;
-} {
-  const sets: HandlerSets = { registered: new Set(), notification: new Set() };
-  return {
-    ...sets,
-    emitRegistered: () => sets.registered.forEach((handler) => safely(() => handler())),
-    emitNotification: (notification) =>
-      sets.notification.forEach((handler) => safely(() => handler(notification))),
-  };
-}
-
-function safely(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    // A failing handler must not stop the others; push failures are ignored by design.
-    console.warn('push handler failed', error instanceof Error ? error.message : error);
-  }
 }
 
 /** Node and tests: an in-memory service that records what the app asked of it. */

@@ -1,12 +1,7 @@
 import { config } from '../config';
 import { deviceInfo } from './deviceInfo';
-import {
-  createHandlerSets,
-  type PushEvent,
-  type PushHandlers,
-  type PushNotification,
-  type PushService,
-} from './push';
+import type { PushEvent, PushHandlers, PushNotification, PushService } from './push';
+import { createHandlerSets } from './pushHandlers';
 
 // The browser listens on the push service's server-sent-events stream for its interests; the
 // stream is reopened whenever the set of interests changes, and it says "registered" on opening.
