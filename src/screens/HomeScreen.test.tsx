@@ -7,7 +7,7 @@ import type { HomeParams, HomeStackScreenProps } from '../app/routes';
 import { config } from '../config';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore, DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
-import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
+import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
 import { Sync_Cliente } from '../sync/Sync_Cliente';
 import { Sync_Marca } from '../sync/Sync_Marca';
 import { Sync_Produto } from '../sync/Sync_Produto';
@@ -33,7 +33,7 @@ beforeAll(async () => {
   await sql`insert into Pedidos (idPedidoIntern, status) values (1, 0), (2, 0), (3, 0)`.execute(catalogue);
 });
 afterAll(async () => {
-  useLocalDatabaseForTests(undefined);
+  installTestDatabase(undefined);
   config.centralBaseUrl = originalCentral;
   await sandbox.close();
 });
@@ -45,7 +45,7 @@ async function renderHome(options: { db: LocalDatabase; offline?: string }) {
   await store.write('url_login', sandbox.companyUrl('DEMO'));
   await store.write('token', token);
   if (options.offline) await store.write('OfflineAppKey', options.offline);
-  useLocalDatabaseForTests(options.db);
+  installTestDatabase(options.db);
   const params: HomeParams = {
     name_company: 'DEMO',
     url_logo: 'http://127.0.0.1/logo.png',
