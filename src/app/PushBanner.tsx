@@ -17,7 +17,12 @@ export function PushBanner() {
   }, [shown]);
   if (!shown) return null;
   return (
-    <Pressable testID="push-banner" accessibilityRole="alert" onPress={() => setShown(undefined)} style={styles.banner}>
+    <Pressable
+      testID="push-banner"
+      accessibilityRole="alert"
+      onPress={() => setShown(undefined)}
+      style={styles.banner}
+    >
       <StyledText style={styles.title}>{shown.title}</StyledText>
       <StyledText style={styles.body}>{shown.body}</StyledText>
     </Pressable>

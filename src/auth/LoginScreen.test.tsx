@@ -55,7 +55,9 @@ test('an error status without a message ends busy with a message, never showing 
   fireEvent.changeText(screen.getByTestId('login-senha'), 'segredo-123');
   fireEvent.press(screen.getByTestId('login-entrar'));
   const body = await screen.findByTestId('message-dialog-body');
-  expect(body).toHaveTextContent('O servidor da empresa não respondeu como esperado. Tente novamente em instantes.');
+  expect(body).toHaveTextContent(
+    'O servidor da empresa não respondeu como esperado. Tente novamente em instantes.',
+  );
   expect(screen.queryByText(/segredo-123/)).toBeNull();
   expect(screen.getByTestId('login-entrar').props.accessibilityState?.busy).toBe(false);
 });
