@@ -79,7 +79,7 @@ describe('write transactions', () => {
           { idProduto: 'P1', idMarca: 1 },
         ]);
       }),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toHaveProperty('message', expect.stringMatching(/UNIQUE/));
     expect(await db.selectFrom('Marca').selectAll().execute()).toEqual([]);
     expect(await db.selectFrom('Produto').selectAll().execute()).toEqual([]);
   });

@@ -110,7 +110,8 @@ describe('replaceColors', () => {
     ],
   ])('%s fails and leaves the previous colours', async (_name, cores) => {
     const db = await filled();
-    await expect(replaceColors(db, cores)).rejects.toThrow();
+    // better-sqlite3 raises its errors from the realm that first loaded it, so match by message.
+    await expect(replaceColors(db, cores)).rejects.toHaveProperty('message', expect.any(String));
     expect(await db.selectFrom('Colors').select(['id', 'nome', 'red']).execute()).toEqual([
       { id: 1, nome: 'secondary', red: 10 },
     ]);
