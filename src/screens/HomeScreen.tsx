@@ -8,6 +8,7 @@ import { MessageDialog } from '../app/MessageDialog';
 import type { HomeStackScreenProps } from '../app/routes';
 import { useMessageDialog } from '../app/useMessageDialog';
 import { useSystemBars } from '../app/useSystemBars';
+import { useThemeColors } from '../app/useThemeColors';
 import { VERSION } from '../app/version';
 import { revalidate } from '../auth/revalidate';
 import { catalogueCheck, isCatalogueComplete } from '../auth/revalidateCatalogue';
@@ -30,7 +31,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) {
   const params = route.params;
   const colors = useMemo(() => params.returnColorRGBA ?? {}, [params.returnColorRGBA]);
-  const theme = useMemo(() => ({ array_colorrgba: colors, array_colorhexa: {} }), [colors]);
+  // The screen paints itself from the rgba map it was opened with; the navigation bar needs the hex map.
+  const { array_colorhexa } = useThemeColors();
+  const theme = useMemo(() => ({ array_colorrgba: colors, array_colorhexa }), [colors, array_colorhexa]);
   useSystemBars(theme);
   const store = useMemo(() => getDeviceStore(), []);
   const dialog = useMessageDialog();
