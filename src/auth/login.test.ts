@@ -66,6 +66,20 @@ describe('company lookup', () => {
   });
 });
 
+test("naming another company wipes the previous one's catalogue, never the orders", async () => {
+  await world.store.write('name_company', 'OUTRA');
+  await world.db.insertInto('Marca').values({ idMarca: 1, descricao: 'Marca A' }).execute();
+  await world.db.insertInto('Pedidos').values({ idPedidoIntern: 1, idHashIntern: null, status: 0 }).execute();
+  expect((await lookUp()).kind).toBe('found');
+  expect(await world.db.selectFrom('Marca').selectAll().execute()).toHaveLength(0);
+  expect(await world.db.selectFrom('Pedidos').selectAll().execute()).toHaveLength(1);
+
+  // The same company again keeps it.
+  await world.db.insertInto('Marca').values({ idMarca: 2, descricao: 'Marca B' }).execute();
+  expect((await lookUp()).kind).toBe('found');
+  expect(await world.db.selectFrom('Marca').selectAll().execute()).toHaveLength(1);
+});
+
 describe('login outcomes', () => {
   test.each([
     ['no internet', () => setInternetReachableForTests(false), 'representante', 'demo', { kind: 'offline' }],

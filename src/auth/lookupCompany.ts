@@ -10,6 +10,7 @@ export interface LookupDeps {
   getDeviceFacts: () => Promise<DeviceFacts>;
   openDatabase: () => Promise<LocalDatabase>;
   replaceColors: (db: LocalDatabase, cores: unknown[]) => Promise<unknown>;
+  resetLocalData: (db: LocalDatabase, scope: 0) => Promise<unknown>;
 }
 
 export type LookupResult =
@@ -37,6 +38,10 @@ export async function lookupCompany(companyText: string, deps: LookupDeps): Prom
   if (!data) return { kind: 'refused' };
 
   try {
+    // The login compares the user and the stored key, which this lookup overwrites: a catalogue
+    // of the previous company is wiped here, so it never shows under the new one. Orders stay.
+    const previous = await deps.store.read('name_company');
+    if (previous && previous !== data.chave) await deps.resetLocalData(await deps.openDatabase(), 0);
     await deps.store.write('url_login', data.url_base.trim());
     await deps.store.write('url_logo', data.url_logo);
     await deps.store.write('name_company', data.chave);
