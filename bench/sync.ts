@@ -1,6 +1,7 @@
 // Full catalogue synchronisation through the real HTTP path into a database file, against the plain
 // Node baseline (JSON parsing plus raw prepared inserts of the same rows). Prints figures.
 //   npm run bench:sync -- --size large      (demo | large | huge)
+//   npm run bench:sync -- --web             (the same in Chromium, see syncWeb.ts)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,12 +155,14 @@ async function main(size: CatalogSize): Promise<void> {
 }
 
 const { values } = parseArgs({
-  options: { size: { type: 'string', default: 'large' } },
+  options: { size: { type: 'string', default: 'large' }, web: { type: 'boolean' } },
 });
 const size = values.size;
-const run = isCatalogSize(size)
-  ? main(size)
-  : Promise.reject(new Error(`--size must be demo, large or huge, not ${size}`));
+const run = !isCatalogSize(size)
+  ? Promise.reject(new Error(`--size must be demo, large or huge, not ${size}`))
+  : values.web
+    ? import('./syncWeb').then((web) => web.main(size))
+    : main(size);
 run.catch((error: unknown) => {
   console.error(error);
   process.exit(1);

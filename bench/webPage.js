@@ -1,0 +1,98 @@
+// Injected into the app's page by the web benchmark (never part of the app). Plain browser script:
+// window.__bench.watch(texts) records when each text first shows; window.__bench.baseline(input)
+// inserts rows through the page's own expo-sqlite worker into a separate database file.
+(() => {
+  const seen = {};
+  const bench = {
+    watch(texts) {
+      const check = () => {
+        const now = performance.now();
+        const content = document.body.textContent || '';
+        for (const text of texts) if (seen[text] === undefined && content.includes(text)) seen[text] = now;
+      };
+      new MutationObserver(check).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+      check();
+    },
+    seen: () => ({ ...seen }),
+
+    async baseline(input) {
+      const worker = (window.__benchWorkers || [])[0];
+      if (!worker) throw new Error('the page has started no database worker');
+      // Ids far above those the app uses, so neither side takes the other's answers.
+      let nextId = 2000000000;
+      const waiting = new Map();
+      worker.addEventListener('message', (event) => {
+        const entry = waiting.get(event.data && event.data.id);
+        if (!entry) return;
+        waiting.delete(event.data.id);
+        if (event.data.error) entry.reject(new Error(String(event.data.error.message || event.data.error)));
+        else entry.resolve(event.data.result);
+      });
+      const call = (type, data) =>
+        new Promise((resolve, reject) => {
+          const id = nextId++;
+          waiting.set(id, { resolve, reject });
+          worker.postMessage({ type, id, data, isSync: false });
+        });
+
+      const nativeDatabaseId = 900001;
+      let nextStatementId = 900000000;
+      const databasePath = `bench-baseline-${Date.now()}.db`;
+      await call('open', { nativeDatabaseId, databasePath, options: {} });
+      await call('exec', { nativeDatabaseId, source: input.ddl.join(';\n') });
+      const payload = await (await fetch(input.rowsUrl)).json();
+
+      const statements = new Map();
+      const statementFor = async (sql) => {
+        let id = statements.get(sql);
+        if (id === undefined) {
+          id = nextStatementId++;
+          await call('prepare', { nativeDatabaseId, nativeStatementId: id, source: sql });
+          statements.set(sql, id);
+        }
+        return id;
+      };
+
+      const started = performance.now();
+      let rows = 0;
+      await call('exec', { nativeDatabaseId, source: 'BEGIN' });
+      for (const { table, columns, values } of payload) {
+        const perStatement = Math.max(
+          1,
+          Math.min(input.rowsPerStatement, Math.floor(input.maxValuesPerStatement / columns.length)),
+        );
+        const tuple = `(${columns.map(() => '?').join(', ')})`;
+        const head = `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES `;
+        const count = values.length / columns.length;
+        for (let start = 0; start < count; start += perStatement) {
+          const n = Math.min(perStatement, count - start);
+          const statement = await statementFor(head + new Array(n).fill(tuple).join(', '));
+          const bindParams = {};
+          const offset = start * columns.length;
+          for (let i = 0; i < n * columns.length; i++) bindParams[i] = values[offset + i];
+          await call('run', {
+            nativeDatabaseId,
+            nativeStatementId: statement,
+            bindParams,
+            bindBlobParams: {},
+            shouldPassAsArray: true,
+          });
+        }
+        rows += count;
+      }
+      await call('exec', { nativeDatabaseId, source: 'COMMIT' });
+      const insertMs = performance.now() - started;
+
+      for (const id of statements.values())
+        await call('finalize', { nativeDatabaseId, nativeStatementId: id });
+      await call('close', { nativeDatabaseId });
+      await call('deleteDatabase', { databasePath });
+      return { insertMs, rows };
+    },
+  };
+  window.__bench = bench;
+})();
