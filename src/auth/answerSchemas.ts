@@ -6,9 +6,15 @@ const idText = z
   .transform((value) => String(value).trim());
 
 /** `data` of a company lookup answer. */
+// The company server gets the bearer token and the logo is loaded as an image: web addresses only.
+const webAddress = z
+  .string()
+  .trim()
+  .regex(/^https?:\/\/[^\s]+$/i);
+
 export const companyLookupData = z.object({
-  url_base: z.string().trim().min(1),
-  url_logo: z.string(),
+  url_base: webAddress,
+  url_logo: z.union([webAddress, z.literal('')]),
   chave: z.string().trim().min(1),
   cores: z.array(z.unknown()),
 });

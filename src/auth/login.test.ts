@@ -42,26 +42,21 @@ describe('company lookup', () => {
     expect(colours.map((colour) => colour.nome)).toContain('secondary');
   });
 
+  const force = (answer: object) => () => world.sandbox.switches.forceAnswer('/central/client', answer);
   test.each([
-    ['unknown key', () => undefined, 'refused'],
+    ['unknown key', 'NADA', () => undefined, 'refused'],
+    ['201', 'DEMO', force({ status: 201, body: { data: {} } }), 'unchanged'],
+    ['200 without url_base', 'DEMO', force({ body: { data: { chave: 'DEMO' } } }), 'refused'],
     [
-      '201',
-      () => world.sandbox.switches.forceAnswer('/central/client', { status: 201, body: { data: {} } }),
-      'unchanged',
-    ],
-    [
-      '200 without url_base',
-      () => world.sandbox.switches.forceAnswer('/central/client', { body: { data: { chave: 'DEMO' } } }),
+      'a company address that is not a web address',
+      'DEMO',
+      force({ body: { data: { url_base: 'file:///etc', url_logo: '', chave: 'DEMO', cores: [] } } }),
       'refused',
     ],
-    [
-      'dropped connection',
-      () => world.sandbox.switches.forceAnswer('/central/client', { fault: 'close' }),
-      'noAnswer',
-    ],
-  ])('%s', async (_name, arrange, kind) => {
+    ['dropped connection', 'DEMO', force({ fault: 'close' }), 'noAnswer'],
+  ])('%s', async (_name, key, arrange, kind) => {
     arrange();
-    expect((await lookUp(kind === 'refused' && _name === 'unknown key' ? 'NADA' : 'DEMO')).kind).toBe(kind);
+    expect((await lookUp(key)).kind).toBe(kind);
     expect(await world.store.read('url_login')).toBeUndefined();
   });
 });
