@@ -1,0 +1,54 @@
+// The web keeps its database in OPFS and its credentials encrypted: both survive a reload, and
+// nothing secret is readable in localStorage.
+import { startApp, type StartedApp } from './harness';
+import { enterCredentials, lookUpCompany } from './loginSteps';
+
+let app: StartedApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const footerColour = () =>
+  app.page.getByTestId('footer').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+test('colours written to the database and the stored login survive a reload; credentials stay out of localStorage', async () => {
+  const { page } = app;
+  const blank = await footerColour();
+
+  await lookUpCompany(page, 'DEMO');
+  await page.waitForFunction((before) => {
+    const footer = document.querySelector('[data-testid="footer"]');
+    return !!footer && getComputedStyle(footer).backgroundColor !== before;
+  }, blank);
+  const painted = await footerColour();
+
+  await enterCredentials(page, 'representante', 'demo');
+  await page.getByTestId('screen-Home').waitFor();
+
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(plain).toContain('representante');
+  expect(plain).not.toContain('"demo"');
+  expect(plain).not.toMatch(/"(pwd|token|Code2Factor)"/);
+
+  await app.reload();
+  // Straight back to the home screen: the stored login (token and password included) was read back.
+  await page.getByTestId('screen-Home').waitFor();
+  // The colours come from the database file, read before any new company lookup.
+  expect(await footerColour()).toBe(painted);
+  const secureKeys = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('mercavo-secure');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve((keys.result as string[]).sort());
+          keys.onerror = () => reject(keys.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  expect(secureKeys).toEqual(['pwd', 'token']);
+});
