@@ -65,7 +65,7 @@ export function SyncDialog(props: SyncDialogProps) {
   const barWidth = percentOfWidth(size, 80);
   const primary = rgbaColor(theme, 'terciary', '#5edfff');
   const textColor = rgbaColor(theme, 'quartenary', '#fff');
-  const showsChoice = props.choiceMode && state === '';
+  const showsChoice = props.choiceMode;
 
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={() => undefined}>
