@@ -230,6 +230,12 @@ describe('reading the product tree', () => {
     });
   });
 
+  test('any success status is taken: a 201 with a list writes it', async () => {
+    force('/marca', { status: 201, body: { data: [{ pk: '7', descricao: 'BIC' }] } });
+    expect((await run(Sync_Marca)).ok).toBe(true);
+    expect(await db.selectFrom('Marca').selectAll().execute()).toEqual([{ idMarca: 7, descricao: 'BIC' }]);
+  });
+
   test('an empty list writes nothing and succeeds', async () => {
     force('/produto', answerWith([]));
     expect(await run(Sync_Produto)).toEqual({ ok: true, states: [], messages: [] });
@@ -313,6 +319,27 @@ describe('failures', () => {
       WRITE_FAILED_MESSAGE,
     ],
     ['a client without a key', Sync_Cliente, '/cliente', answerWith([{ razao: 'X' }]), WRITE_FAILED_MESSAGE],
+    [
+      'a body that is not JSON',
+      Sync_Marca,
+      '/marca',
+      { status: 200, raw: '<html>manutenção</html>' },
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a 500 without a message still names the failure',
+      Sync_Marca,
+      '/marca',
+      { status: 500, raw: 'Internal Server Error' },
+      "Houve um erro nos servidores.\n Contacte o desenvolvimento.\n Informe o : 'erro 500'",
+    ],
+    [
+      'another error status without a message',
+      Sync_Marca,
+      '/marca',
+      { status: 403, body: {} },
+      'O servidor recusou o download (erro 403).',
+    ],
     [
       'the catalogue with its first product again at the end',
       Sync_Produto,
