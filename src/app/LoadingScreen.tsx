@@ -50,6 +50,10 @@ export function LoadingScreen(_props: LoadingScreenProps) {
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       openHome: (params) => live && openHome(params),
       openLogin: () => live && openLogin(),
+    }).catch((error: unknown) => {
+      // Never leave the user on the start-up: the login screen can still be used.
+      console.warn('start-up failed', error instanceof Error ? error.message : error);
+      if (live) openLogin();
     });
     return () => {
       live = false;

@@ -11,7 +11,7 @@ import { login, loginTwoFactor, type LoginResult } from './login';
 import { appLoginDeps } from './loginDeps';
 import { LOGIN_MESSAGES } from './loginMessages';
 import type { LoginViewProps } from './LoginView';
-import { lookupCompany } from './lookupCompany';
+import { lookupCompany, type LookupResult } from './lookupCompany';
 
 /** State and handlers of the login screen; the view only draws them. */
 export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginViewProps {
@@ -88,7 +88,9 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
 
   const onCompanyBlur = async () => {
     if (company === '') return;
-    const result = await lookupCompany(company, actionDeps());
+    const result = await lookupCompany(company, actionDeps()).catch((): LookupResult => ({
+      kind: 'noAnswer',
+    }));
     switch (result.kind) {
       case 'found':
         Keyboard.dismiss();
