@@ -230,6 +230,105 @@ describe('reading the product tree', () => {
     });
   });
 
+  test("children sit in their holder's lists in answer order", async () => {
+    const withPhotos = (v: ReturnType<typeof variacao>, fotos: string[]) => ({ ...v, fotos });
+    force(
+      '/produto',
+      answerWith([
+        produto('A', [
+          withPhotos(variacao('10', [tipo(100, [preco('1')])]), ['f1', 'f2']),
+          withPhotos(variacao('11', [tipo(110, [preco('1'), preco('2')])]), []),
+        ]),
+      ]),
+    );
+    const section = (descricao: string, valores: string[]) => ({
+      descricao,
+      conteudo: valores.map((valor) => ({ tipo: 'string', descricao: 'x', valor })),
+    });
+    const localizacao = {
+      logradouro: 'R',
+      numero: '1',
+      bairro: 'B',
+      municipio: 'M',
+      uf: 'SP',
+      latitude: '',
+      longitude: '',
+    };
+    const cliente = (pk: number, financeiro: object[]) => ({
+      pk,
+      rede: 1,
+      grupo: 1,
+      razao: `C${pk}`,
+      cpfcnpj: '',
+      cpfcnpjSD: '',
+      localizacao,
+      financeiro,
+    });
+    force(
+      '/cliente',
+      answerWith([
+        cliente(1, [section('A', ['a1'])]),
+        cliente(2, [section('B', ['b1', 'b2']), section('C', ['c1'])]),
+      ]),
+    );
+    expect((await run(Sync_Produto)).ok).toBe(true);
+    expect((await run(Sync_Cliente)).ok).toBe(true);
+
+    const variations = await db
+      .selectFrom('Produto_Filho')
+      .select(['idpkProdutoFilho', '_Produto_variacao', '_Produto_variacao_pos'])
+      .orderBy('_Produto_variacao_pos')
+      .execute();
+    expect(variations).toEqual([
+      { idpkProdutoFilho: '10', _Produto_variacao: 'A', _Produto_variacao_pos: 0 },
+      { idpkProdutoFilho: '11', _Produto_variacao: 'A', _Produto_variacao_pos: 1 },
+    ]);
+    const photos = await db
+      .selectFrom('Fotos_Produto')
+      .select(['url', '_Produto_Filho_fotos', '_Produto_Filho_fotos_pos'])
+      .orderBy('_Produto_Filho_fotos_pos')
+      .execute();
+    expect(photos).toEqual([
+      { url: 'f1', _Produto_Filho_fotos: '10', _Produto_Filho_fotos_pos: 0 },
+      { url: 'f2', _Produto_Filho_fotos: '10', _Produto_Filho_fotos_pos: 1 },
+    ]);
+    const prices = await db
+      .selectFrom('Preco_Produto')
+      .select(['idTabela', '_Tipo_Produto_precos', '_Tipo_Produto_precos_pos'])
+      .where('_Tipo_Produto_precos', '=', 110)
+      .orderBy('_Tipo_Produto_precos_pos')
+      .execute();
+    expect(prices).toEqual([
+      { idTabela: '1', _Tipo_Produto_precos: 110, _Tipo_Produto_precos_pos: 0 },
+      { idTabela: '2', _Tipo_Produto_precos: 110, _Tipo_Produto_precos_pos: 1 },
+    ]);
+
+    // The client card reads each section's entries through the section's own key.
+    const entries = await db
+      .selectFrom('FinanceiroCliente as f')
+      .innerJoin('ConteudoFinanceiro as c', 'c._FinanceiroCliente_conteudo', 'f._id')
+      .select(['f._Cliente_financeiro as cliente', 'f.descricao as secao', 'c.valor', 'c.idCliente'])
+      .orderBy('f._Cliente_financeiro')
+      .orderBy('f._Cliente_financeiro_pos')
+      .orderBy('c._FinanceiroCliente_conteudo_pos')
+      .execute();
+    expect(entries).toEqual([
+      { cliente: 1, secao: 'A', valor: 'a1', idCliente: 1 },
+      { cliente: 2, secao: 'B', valor: 'b1', idCliente: 2 },
+      { cliente: 2, secao: 'B', valor: 'b2', idCliente: 2 },
+      { cliente: 2, secao: 'C', valor: 'c1', idCliente: 2 },
+    ]);
+    const address = await db
+      .selectFrom('LocalizacaoCliente')
+      .select(['_Cliente_localizacao', 'idCliente'])
+      .orderBy('idCliente')
+      .execute();
+    expect(address).toEqual([
+      { _Cliente_localizacao: 1, idCliente: 1 },
+      { _Cliente_localizacao: 2, idCliente: 2 },
+    ]);
+  });
+
   test('any success status is taken: a 201 with a list writes it', async () => {
     force('/marca', { status: 201, body: { data: [{ pk: '7', descricao: 'BIC' }] } });
     expect((await run(Sync_Marca)).ok).toBe(true);
