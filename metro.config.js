@@ -1,5 +1,6 @@
 // expo-sqlite on the web runs SQLite as WebAssembly in a worker; it needs the .wasm asset and a
 // cross-origin-isolated page (SharedArrayBuffer), also under the dev server.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,15 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   return middleware(req, res, next);
+};
+
+// Kysely's ES build loads migration files with a dynamic import(), which the device build's Hermes
+// compiler rejects; its CommonJS build does the same with require() and is otherwise identical.
+const kyselyCjs = require.resolve('kysely');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'kysely') return { type: 'sourceFile', filePath: kyselyCjs };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
