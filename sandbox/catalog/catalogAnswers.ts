@@ -1,14 +1,15 @@
-import { CATALOG_PATHS, generateList, PHOTO_BASE, type CatalogPath } from './generateCatalog';
 import type { CatalogSize } from './catalogSizes';
+import { generateList, PHOTO_BASE, type CatalogPath } from './generateCatalog';
 
-const cache = new Map<string, Buffer>();
+// One answer per size and request: a new day (promotion end dates move) or another company
+// address (photo addresses) replaces it, so the cache never holds more than twelve per size.
+const cache = new Map<string, { variant: string; bytes: Buffer }>();
 
 const dayKey = (today: Date) => `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
 
 /**
- * The serialised answer `{ data: [...] }` of one catalogue request, generated on first use and kept
- * per size, day and company address. Only the bytes are kept: the object tree of a large
- * catalogue is several times their size.
+ * The serialised answer `{ data: [...] }` of one catalogue request, generated on first use. Only
+ * the bytes are kept: the object tree of a large catalogue is several times their size.
  */
 export function catalogAnswer(
   path: CatalogPath,
@@ -16,17 +17,14 @@ export function catalogAnswer(
   today: Date,
   companyBase: string,
 ): Buffer {
-  const key = `${size}|${dayKey(today)}|${path}|${path === '/produto' ? companyBase : ''}`;
-  let answer = cache.get(key);
-  if (!answer) {
-    let text = JSON.stringify({ data: generateList(path, size, today) });
-    // Photo addresses point at this company server, wherever it runs.
-    if (path === '/produto') text = text.replaceAll(PHOTO_BASE, companyBase);
-    answer = Buffer.from(text);
-    cache.set(key, answer);
-  }
-  return answer;
+  const key = `${size}|${path}`;
+  const variant = `${dayKey(today)}|${path === '/produto' ? companyBase : ''}`;
+  const cached = cache.get(key);
+  if (cached?.variant === variant) return cached.bytes;
+  let text = JSON.stringify({ data: generateList(path, size, today) });
+  // Photo addresses point at this company server, wherever it runs.
+  if (path === '/produto') text = text.replaceAll(PHOTO_BASE, companyBase);
+  const bytes = Buffer.from(text);
+  cache.set(key, { variant, bytes });
+  return bytes;
 }
-
-export const isCatalogPath = (path: string): path is CatalogPath =>
-  (CATALOG_PATHS as readonly string[]).includes(path);
