@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { startApp } from '../e2e/harness';
+import { enterCredentials, lookUpCompany } from '../e2e/loginSteps';
 import { createIndexSql, createTableSql } from '../src/store/ddl';
 import { TABLES } from '../src/store/tables';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
@@ -70,13 +71,8 @@ export async function main(size: CatalogSize): Promise<void> {
       await route.fulfill({ status: 200, contentType: 'application/json', body });
     });
 
-    await page.getByTestId('screen-Login').waitFor();
-    const company = page.getByTestId('login-empresa');
-    await company.fill('DEMO');
-    await company.blur();
-    await page.getByTestId('login-usuario').fill('representante');
-    await page.getByTestId('login-senha').fill('demo');
-    await page.getByTestId('login-entrar').click();
+    await lookUpCompany(page, 'DEMO');
+    await enterCredentials(page, 'representante', 'demo');
     const button = page.getByText('Sincronizar App', { exact: true });
     await button.waitFor({ timeout: 60_000 });
 
