@@ -383,6 +383,20 @@ describe('failures', () => {
       WRITE_FAILED_MESSAGE,
     ],
     [
+      'one variation key under two products',
+      Sync_Produto,
+      '/produto',
+      answerWith([produto('A', [variacao('10', [])]), produto('B', [variacao('10', [])])]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a repeated client key',
+      Sync_Cliente,
+      '/cliente',
+      faultyCatalogAnswer('/cliente', 'repeated-key'),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
       'a missing child list',
       Sync_Produto,
       '/produto',
