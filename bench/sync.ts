@@ -18,6 +18,7 @@ import { openTestDatabase } from '../src/store/testing';
 import type { CatalogTable } from '../src/sync/catalogRows';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
+import { demoAccount } from './demoAccount';
 import { mib, startMemorySampler } from './memorySampler';
 import { insertRaw } from './rawBaseline';
 
@@ -58,10 +59,13 @@ async function countRows(db: LocalDatabase): Promise<number> {
   return total;
 }
 
-async function logIn(sandbox: Sandbox) {
+async function logIn(sandbox: Sandbox, account: ReturnType<typeof demoAccount>) {
   const store = createMemoryDeviceStore();
-  await store.write('url_login', sandbox.companyUrl('DEMO'));
-  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
+  await store.write('url_login', sandbox.companyUrl(account.company));
+  const login = await companyClient(store).post('/login', {
+    user: account.login,
+    password: account.password,
+  });
   const token = (login as { body: { data: { token: string } } }).body.data.token;
   await store.write('token', token);
   return { store, token };
@@ -71,10 +75,13 @@ async function main(size: CatalogSize): Promise<void> {
   const sandbox = await startSandbox({ port: 0, size, log: () => undefined });
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-bench-'));
   try {
-    const { store, token } = await logIn(sandbox);
+    const account = demoAccount();
+    const { store, token } = await logIn(sandbox, account);
     const fetchText = async (path: string) =>
       (
-        await fetch(sandbox.companyUrl('DEMO') + path, { headers: { Authorization: `Bearer ${token}` } })
+        await fetch(sandbox.companyUrl(account.company) + path, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
       ).text();
 
     // The sandbox generates each list on first request: let it do so before anything is timed.

@@ -12,6 +12,7 @@ import { createIndexSql, createTableSql } from '../src/store/ddl';
 import { TABLES } from '../src/store/tables';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
+import { demoAccount } from './demoAccount';
 
 const SUCCESS_TITLE = 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.';
 const START_TEXT = 'Iniciando download.';
@@ -51,6 +52,8 @@ export async function main(size: CatalogSize): Promise<void> {
   const app = await startApp({ size });
   try {
     const { page, context, sandbox } = app;
+    const account = demoAccount();
+    const companyUrl = sandbox.companyUrl(account.company);
     // Keep a handle on the database worker the app starts, for the baseline in the same page.
     await context.addInitScript(`(() => {
       const Original = window.Worker;
@@ -61,18 +64,18 @@ export async function main(size: CatalogSize): Promise<void> {
     })();`);
     await app.reload();
     await page.route('**/__bench/rows', async (route) => {
-      const login = await fetch(`${sandbox.companyUrl('DEMO')}/login`, {
+      const login = await fetch(`${companyUrl}/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user: 'representante', password: 'demo' }),
+        body: JSON.stringify({ user: account.login, password: account.password }),
       });
       const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const body = JSON.stringify(await rowsOfAnswers(sandbox.companyUrl('DEMO'), token));
+      const body = JSON.stringify(await rowsOfAnswers(companyUrl, token));
       await route.fulfill({ status: 200, contentType: 'application/json', body });
     });
 
-    await lookUpCompany(page, 'DEMO');
-    await enterCredentials(page, 'representante', 'demo');
+    await lookUpCompany(page, account.company);
+    await enterCredentials(page, account.login, account.password);
     const button = page.getByText('Sincronizar App', { exact: true });
     await button.waitFor({ timeout: 60_000 });
 
