@@ -1,4 +1,5 @@
 import { startApp, type StartedApp } from './harness';
+import { enterCredentials, lookUpCompany } from './loginSteps';
 
 let app: StartedApp;
 
@@ -13,9 +14,32 @@ afterAll(async () => {
 test('the app opens on the start-up route with the footer and its version', async () => {
   const { page } = app;
   await page.getByTestId('group-LoadingStack').waitFor({ state: 'attached' });
-  await page.getByText('1.9.22e').first().waitFor();
   const info = await page.getByTestId('footer-info').textContent();
-  expect(info?.endsWith(' 1.9.22e')).toBe(true);
+  expect(info).toBe('  1.9.22e');
   const clock = await page.getByTestId('footer-clock').textContent();
   expect(clock).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{1,2}$/);
+});
+
+test('after the login the footer names company and user; the back control lands on Home', async () => {
+  const { page } = app;
+  await lookUpCompany(page, 'DEMO');
+  await enterCredentials(page, 'representante', 'demo');
+  await page.getByText('Sincronizar App', { exact: true }).click();
+  await page.getByTestId('sync-success').click();
+  await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('home-help').click();
+  await page.getByText('Ajuda', { exact: true }).waitFor();
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('home-dashboard').waitFor();
+  // Help was popped: no stacked screen with a back control is left.
+  expect(await page.getByTestId('header-back').count()).toBe(0);
+  expect(await page.getByTestId('group-LoadingStack').count()).toBe(0);
+  expect(await page.getByTestId('group-AuthStack').count()).toBe(0);
+
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="footer-info"]')?.textContent ===
+      'DEMO -  representante -  1.9.22e',
+  );
 });
