@@ -5,6 +5,7 @@ import path from 'path';
 import Database from 'better-sqlite3';
 
 import { DatabaseFileError, insertBatched, writeTransaction } from './database';
+import { insertOrUpdate } from './insertOrUpdate';
 import { createTableSql } from './ddl';
 import { readUserVersion, SCHEMA_VERSION } from './migrations';
 import { nextRecordNumber } from './nextRecordNumber';
@@ -104,10 +105,62 @@ describe('write transactions', () => {
     expect(stored[2344]).toEqual({ idPrecoProduto: 2345, valor: 1172, data_fim: null });
   });
 
+  test('rows that leave fields out take the defaults, even mixed in one batch', async () => {
+    const db = await openTestDatabase();
+    await insertBatched(db, 'Tipo_Produto', [
+      { idTipoProduto: 1, idpkProdutoFilho: 'K1', idProdutoFilho: 'F1', idGrupo: 3, qtd_estoque: 5 },
+      { idTipoProduto: 2, idpkProdutoFilho: 'K1', idProdutoFilho: 'F1', idGrupo: 3, descricao: undefined },
+      { idTipoProduto: 3, idpkProdutoFilho: 'K1', idProdutoFilho: 'F1', idGrupo: 3, cod_barras: '789' },
+    ]);
+    const stored = await db
+      .selectFrom('Tipo_Produto')
+      .select(['idTipoProduto', 'descricao', 'cod_barras', 'qtd_estoque', 'permite_negativo'])
+      .orderBy('idTipoProduto')
+      .execute();
+    expect(stored).toEqual([
+      { idTipoProduto: 1, descricao: '', cod_barras: '0', qtd_estoque: 5, permite_negativo: 0 },
+      { idTipoProduto: 2, descricao: '', cod_barras: '0', qtd_estoque: 0, permite_negativo: 0 },
+      { idTipoProduto: 3, descricao: '', cod_barras: '789', qtd_estoque: 0, permite_negativo: 0 },
+    ]);
+  });
+
   test('a column outside the model is refused before any SQL is built', async () => {
     const db = await openTestDatabase();
     const row = { idMarca: 1, 'descricao") VALUES (1); DROP TABLE "Pedidos': 'x' };
     await expect(insertBatched(db, 'Marca', [row as never])).rejects.toThrow(/Coluna desconhecida/);
+  });
+});
+
+describe('insert-or-update by primary key', () => {
+  test('creates new records and updates only the given fields of existing ones', async () => {
+    const db = await openTestDatabase();
+    await db.insertInto('Cliente').values({ idCliente: 1, razao: 'Mercado Velho', cpfcnpj: '111' }).execute();
+    await writeTransaction(db, (trx) =>
+      insertOrUpdate(trx, 'Cliente', [
+        { idCliente: 1, razao: 'Mercado Novo' },
+        { idCliente: 2, razao: 'Padaria' },
+      ]),
+    );
+    expect(
+      await db.selectFrom('Cliente').select(['idCliente', 'razao', 'cpfcnpj']).orderBy('idCliente').execute(),
+    ).toEqual([
+      { idCliente: 1, razao: 'Mercado Novo', cpfcnpj: '111' },
+      { idCliente: 2, razao: 'Padaria', cpfcnpj: '' },
+    ]);
+  });
+
+  test.each([
+    ['a class without a primary key', 'Filtro_Rede', { idProduto: 1 }],
+    ['a record without its key', 'Marca', { descricao: 'Sem chave' }],
+  ] as const)('%s is refused and nothing is written', async (_name, table, row) => {
+    const db = await openTestDatabase();
+    await expect(
+      writeTransaction(db, async (trx) => {
+        await trx.insertInto('Marca').values({ idMarca: 9 }).execute();
+        await insertOrUpdate(trx, table, row as never);
+      }),
+    ).rejects.toThrow();
+    expect(await db.selectFrom('Marca').selectAll().execute()).toEqual([]);
   });
 });
 

@@ -1,11 +1,10 @@
 // The local database: one shared handle, opened lazily and upgraded on first use.
-import { CompiledQuery, type Dialect, type Insertable, Kysely, type Transaction } from 'kysely';
+import { type Dialect, type Insertable, Kysely, type Transaction } from 'kysely';
 
 import { sqlite } from '../platform/sqlite';
-import { quoteId } from './ddl';
 import { migrate } from './migrations';
 import type { DatabaseSchema, TableName } from './schema';
-import { TABLES } from './tables';
+import { writeRowsBatched } from './writeRowsBatched';
 
 export type LocalDatabase = Kysely<DatabaseSchema>;
 export type WriteTransaction = Transaction<DatabaseSchema>;
@@ -68,50 +67,14 @@ export function writeTransaction<T>(
   return db.transaction().execute(work);
 }
 
-/** SQLite accepts at most 32766 bound values per statement; stay well under it. */
-const MAX_VALUES_PER_STATEMENT = 8000;
-const MAX_ROWS_PER_STATEMENT = 500;
-
-const knownColumns = new Map<string, Set<string>>(
-  Object.entries(TABLES).map(([table, columns]) => [table, new Set(columns.map((c) => c.name))]),
-);
-
 /**
- * Inserts rows with multi-row statements. Rows must share one set of columns (the first row's).
- * An existing primary key fails the statement and so the caller's transaction.
+ * Bulk insert in multi-row statements (see writeRowsBatched). A field a row leaves out takes its
+ * default; an existing primary key fails the statement and so the caller's transaction.
  */
-export async function insertBatched<T extends TableName>(
+export function insertBatched<T extends TableName>(
   trx: WriteTransaction | LocalDatabase,
   table: T,
   rows: readonly Insertable<DatabaseSchema[T]>[],
 ): Promise<void> {
-  if (rows.length === 0) return;
-  const columns = Object.keys(rows[0] as object);
-  const allowed = knownColumns.get(table);
-  for (const column of columns) {
-    if (!allowed?.has(column)) throw new Error(`Coluna desconhecida ${table}.${column}`);
-  }
-  const perStatement = Math.max(
-    1,
-    Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length)),
-  );
-  const head = `INSERT INTO ${quoteId(table)} (${columns.map(quoteId).join(', ')}) VALUES `;
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
-  let fullSql: string | undefined;
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
-    const text =
-      chunk.length === perStatement
-        ? (fullSql ??= head + new Array(perStatement).fill(tuple).join(', '))
-        : head + new Array(chunk.length).fill(tuple).join(', ');
-    const params: unknown[] = [];
-    for (const row of chunk) {
-      const record = row as Record<string, unknown>;
-      for (const column of columns) {
-        const value = record[column];
-        params.push(typeof value === 'boolean' ? (value ? 1 : 0) : (value ?? null));
-      }
-    }
-    await trx.executeQuery(CompiledQuery.raw(text, params));
-  }
+  return writeRowsBatched(trx, table, rows, 'insert');
 }

@@ -83,13 +83,19 @@ describe('credentials', () => {
     expect(await store.read('idusuario')).toBe('15');
   });
 
-  test('a credential left in the plain store by an older build moves to protected storage', async () => {
-    const plain = createMemoryStorage({ token: 'old-token', user: 'joao' });
-    const secure = createMemoryStorage();
+  test('credentials left in the plain store by an older build move to protected storage at first use', async () => {
+    const plain = createMemoryStorage({
+      token: 'old-token',
+      Code2Factor: 'OLD2',
+      pwd: 'stale',
+      user: 'joao',
+    });
+    const secure = createMemoryStorage({ pwd: 'newer' });
     const store = createDeviceStore(plain, secure);
-    expect(await store.read('token')).toBe('old-token');
+    expect(await store.read('user')).toBe('joao');
     expect(plain.snapshot()).toEqual({ user: 'joao' });
-    expect(secure.snapshot()).toEqual({ token: 'old-token' });
+    expect(secure.snapshot()).toEqual({ pwd: 'newer', token: 'old-token', Code2Factor: 'OLD2' });
+    expect(await store.read('token')).toBe('old-token');
     await store.remove('token');
     expect(await store.read('token')).toBeUndefined();
   });

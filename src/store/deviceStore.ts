@@ -33,27 +33,37 @@ export interface DeviceStore {
 const isCredential = (key: DeviceKey) => CREDENTIAL_KEYS.includes(key);
 
 export function createDeviceStore(plain: KeyValueStorage, secure: KeyValueStorage): DeviceStore {
-  async function readCredential(key: DeviceKey): Promise<string | null> {
-    const value = await secure.getItem(key);
-    if (value !== null) return value;
-    // An older build kept credentials in the plain store: move them over and drop the clear copy.
+  // An older build kept credentials in the plain store: move each into protected storage (unless
+  // a newer value is there already) and drop the clear copy, before the store is first used.
+  async function moveOutOfPlain(key: DeviceKey): Promise<void> {
     const legacy = await plain.getItem(key);
-    if (legacy === null) return null;
-    await secure.setItem(key, legacy);
+    if (legacy === null) return;
+    if ((await secure.getItem(key)) === null) await secure.setItem(key, legacy);
     await plain.removeItem(key);
-    return legacy;
+  }
+  let swept: Promise<void> | undefined;
+  function sweep(): Promise<void> {
+    swept ??= (async () => {
+      for (const key of CREDENTIAL_KEYS) await moveOutOfPlain(key);
+    })().catch(() => {
+      // Protected storage unavailable now: try again at the next use.
+      swept = undefined;
+    });
+    return swept;
   }
 
   return {
     async read(key) {
       try {
-        const value = isCredential(key) ? await readCredential(key) : await plain.getItem(key);
+        await sweep();
+        const value = isCredential(key) ? await secure.getItem(key) : await plain.getItem(key);
         return value === null || value === '' ? undefined : value;
       } catch {
         return undefined;
       }
     },
     async write(key, value) {
+      await sweep();
       if (isCredential(key)) {
         await secure.setItem(key, value);
         await plain.removeItem(key);
@@ -62,6 +72,7 @@ export function createDeviceStore(plain: KeyValueStorage, secure: KeyValueStorag
       }
     },
     async remove(key) {
+      await sweep();
       if (isCredential(key)) await secure.removeItem(key);
       await plain.removeItem(key);
     },

@@ -36,7 +36,8 @@ async function ensureModel(db: Db): Promise<void> {
       }
     }
     for (const column of columns) {
-      if (column.indexed || (column.primaryKey && column.type !== 'INTEGER')) {
+      // A primary key has its own index already (rowid or SQLite's automatic unique index).
+      if (column.indexed) {
         await exec(db, createIndexSql(table, column));
       }
     }

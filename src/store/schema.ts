@@ -15,7 +15,7 @@ type ListChild<Holder extends string, Field extends string, Key> = {
 
 type Internal = { _id: Generated<number> };
 
-// Fields with a default are Generated: writers may leave them out.
+// Fields with a default, and optional fields without one (null), are Generated: writers may leave them out.
 
 export interface Colors {
   id: number;
@@ -91,7 +91,7 @@ export type Preco_Produto = ListChild<'Tipo_Produto', 'precos', number> & {
   promocao: Generated<Bool>;
   preco_promocional: Generated<number>;
   minimo: Generated<number>;
-  data_fim: number | null;
+  data_fim: Generated<number | null>;
 };
 
 export type Fotos_Produto = Internal &
@@ -186,7 +186,7 @@ export type ConteudoFinanceiro = Internal &
 
 export interface Pedidos {
   idPedidoIntern: number;
-  idHashIntern: string | null;
+  idHashIntern: Generated<string | null>;
   idPedidoTransm: Generated<number | null>;
   idCliente: Generated<number>;
   NUMERCLIEN: Generated<string | null>;
@@ -227,11 +227,11 @@ export type Pedidos_Produtos_Tabelas = ListChild<'Pedidos_Produtos', 'Tabelas', 
   promocao: Generated<Bool | null>;
   preco_promocional: Generated<number | null>;
   minimo: Generated<number | null>;
-  data_fim_promocao: number | null;
+  data_fim_promocao: Generated<number | null>;
   casadinha: Generated<Bool | null>;
   preco_casadinha: Generated<number | null>;
   maximo: Generated<number | null>;
-  data_fim_casadinha: number | null;
+  data_fim_casadinha: Generated<number | null>;
 };
 
 export type Respostas_API = Internal &

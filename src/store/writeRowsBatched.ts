@@ -1,0 +1,100 @@
+// Multi-row INSERT statements for bulk writes. On the web every statement crosses to a worker, so
+// rows go in batches; SQLite binds at most 32766 values per statement, so batches are sized by the
+// number of columns. Identifiers come from the column model only; every value is bound.
+import { CompiledQuery } from 'kysely';
+
+import type { LocalDatabase, WriteTransaction } from './database';
+import { quoteId } from './ddl';
+import type { TableName } from './schema';
+import { TABLES } from './tables';
+
+const MAX_VALUES_PER_STATEMENT = 8000;
+const MAX_ROWS_PER_STATEMENT = 500;
+
+const modelColumns = new Map<string, Set<string>>(
+  Object.entries(TABLES).map(([table, columns]) => [table, new Set(columns.map((c) => c.name))]),
+);
+
+/** The declared primary key of a class, or undefined for a class with only its internal `_id`. */
+export function primaryKeyOf(table: TableName): string | undefined {
+  return TABLES[table].find((column) => column.primaryKey && column.name !== '_id')?.name;
+}
+
+type Row = Record<string, unknown>;
+
+/** A field left out or given as undefined takes its column default. */
+function definedColumns(row: Row): string[] {
+  return Object.keys(row).filter((key) => row[key] !== undefined);
+}
+
+function hasExactly(row: Row, columns: readonly string[]): boolean {
+  let defined = 0;
+  for (const key in row) if (row[key] !== undefined) defined += 1;
+  return defined === columns.length && columns.every((column) => row[column] !== undefined);
+}
+
+/** Consecutive rows that give the same fields share statements. */
+function runsOfSameColumns(rows: readonly Row[]): { columns: string[]; rows: Row[] }[] {
+  const runs: { columns: string[]; rows: Row[] }[] = [];
+  let current: { columns: string[]; rows: Row[] } | undefined;
+  for (const row of rows) {
+    if (!current || !hasExactly(row, current.columns)) {
+      current = { columns: definedColumns(row), rows: [] };
+      runs.push(current);
+    }
+    current.rows.push(row);
+  }
+  return runs;
+}
+
+function conflictClause(table: TableName, columns: readonly string[]): string {
+  const key = primaryKeyOf(table);
+  if (!key) throw new Error(`A classe ${table} não tem chave primária`);
+  if (!columns.includes(key)) throw new Error(`Registro de ${table} sem a chave ${key}`);
+  const updated = columns.filter((column) => column !== key);
+  if (updated.length === 0) return ` ON CONFLICT (${quoteId(key)}) DO NOTHING`;
+  const set = updated.map((column) => `${quoteId(column)} = excluded.${quoteId(column)}`).join(', ');
+  return ` ON CONFLICT (${quoteId(key)}) DO UPDATE SET ${set}`;
+}
+
+/**
+ * Writes rows with multi-row statements. `insert` fails on an existing primary key (and so the
+ * caller's transaction); `insertOrUpdate` updates the given fields of an existing record instead.
+ */
+export async function writeRowsBatched(
+  trx: WriteTransaction | LocalDatabase,
+  table: TableName,
+  rows: readonly object[],
+  mode: 'insert' | 'insertOrUpdate',
+): Promise<void> {
+  const allowed = modelColumns.get(table);
+  for (const run of runsOfSameColumns(rows as readonly Row[])) {
+    const { columns } = run;
+    if (columns.length === 0) throw new Error(`Registro de ${table} sem campos`);
+    for (const column of columns) {
+      if (!allowed?.has(column)) throw new Error(`Coluna desconhecida ${table}.${column}`);
+    }
+    const tail = mode === 'insertOrUpdate' ? conflictClause(table, columns) : '';
+    const perStatement = Math.max(
+      1,
+      Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length)),
+    );
+    const head = `INSERT INTO ${quoteId(table)} (${columns.map(quoteId).join(', ')}) VALUES `;
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    const statement = (count: number) => head + new Array(count).fill(tuple).join(', ') + tail;
+    let full: string | undefined;
+    for (let start = 0; start < run.rows.length; start += perStatement) {
+      const chunk = run.rows.slice(start, start + perStatement);
+      const text =
+        chunk.length === perStatement ? (full ??= statement(perStatement)) : statement(chunk.length);
+      const params: unknown[] = [];
+      for (const row of chunk) {
+        for (const column of columns) {
+          const value = row[column];
+          params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+        }
+      }
+      await trx.executeQuery(CompiledQuery.raw(text, params));
+    }
+  }
+}
