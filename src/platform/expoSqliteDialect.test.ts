@@ -10,6 +10,12 @@ import { expoSqliteDialect } from './expoSqliteDialect';
 function asyncSqlite(log: string[]) {
   const raw = new Database(':memory:');
   const later = () => new Promise((resolve) => setTimeout(resolve, 1));
+  const run = async (source: string, params: unknown[]) => {
+    log.push(source.split(' ')[0]!);
+    await later();
+    const result = raw.prepare(source).run(...params);
+    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+  };
   const fake = {
     async getAllAsync(source: string, params: unknown[]) {
       log.push(source.split(' ')[0]!);
@@ -19,11 +25,16 @@ function asyncSqlite(log: string[]) {
       statement.run(...params);
       return [];
     },
-    async runAsync(source: string, params: unknown[]) {
-      log.push(source.split(' ')[0]!);
+    runAsync: run,
+    async execAsync(source: string) {
+      await run(source, []);
+    },
+    async prepareAsync(source: string) {
       await later();
-      const result = raw.prepare(source).run(...params);
-      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      return {
+        executeAsync: (params: unknown[]) => run(source, params),
+        finalizeAsync: async () => {},
+      };
     },
   };
   return fake as unknown as SQLiteDatabase;
