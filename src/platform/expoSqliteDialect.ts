@@ -11,13 +11,42 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 /** Statements that hand back rows; everything else runs without fetching any. */
 const READS_ROWS = /^\s*(select|pragma|with|explain|values)\b|\breturning\b/i;
 
+/** Prepared writes kept for reuse: a bulk download repeats a handful of statement texts thousands of times. */
+const KEPT_STATEMENTS = 32;
+
 class ExpoConnection implements DatabaseConnection {
+  private readonly statements = new Map<string, Promise<SQLiteStatement>>();
+
   constructor(private readonly db: SQLiteDatabase) {}
+
+  /** One worker call per run instead of three (prepare, run, finalize). */
+  private statement(text: string): Promise<SQLiteStatement> {
+    let prepared = this.statements.get(text);
+    if (prepared) {
+      this.statements.delete(text);
+    } else {
+      prepared = this.db.prepareAsync(text);
+      prepared.catch(() => this.statements.delete(text));
+    }
+    this.statements.set(text, prepared);
+    if (this.statements.size > KEPT_STATEMENTS) {
+      const [oldest, evicted] = this.statements.entries().next().value as [string, Promise<SQLiteStatement>];
+      this.statements.delete(oldest);
+      void evicted.then((stmt) => stmt.finalizeAsync()).catch(() => {});
+    }
+    return prepared;
+  }
+
+  async finalizeAll(): Promise<void> {
+    const all = [...this.statements.values()];
+    this.statements.clear();
+    await Promise.all(all.map((p) => p.then((stmt) => stmt.finalizeAsync()).catch(() => {})));
+  }
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const params = query.parameters as SQLiteBindValue[];
@@ -25,7 +54,11 @@ class ExpoConnection implements DatabaseConnection {
       const rows = await this.db.getAllAsync<R>(query.sql, params);
       return { rows };
     }
-    const result = await this.db.runAsync(query.sql, params);
+    if (/^\s*(begin|commit|rollback)\b/i.test(query.sql)) {
+      await this.db.execAsync(query.sql);
+      return { rows: [] };
+    }
+    const result = await (await this.statement(query.sql)).executeAsync(params);
     return {
       rows: [],
       numAffectedRows: BigInt(result.changes),
@@ -84,7 +117,9 @@ class ExpoDriver implements Driver {
     this.releases.get(connection)?.();
   }
 
-  async destroy(): Promise<void> {}
+  async destroy(): Promise<void> {
+    await this.connection?.finalizeAll();
+  }
 }
 
 export function expoSqliteDialect(open: () => Promise<SQLiteDatabase>): Dialect {
