@@ -52,3 +52,15 @@ test('colours written to the database and the stored login survive a reload; cre
   );
   expect(secureKeys).toEqual(['pwd', 'token']);
 });
+
+// The test above left a stored login behind, so the freed tab goes straight to Home.
+test('a second tab is told plainly that the app is open in another tab, and works once that one closes', async () => {
+  const second = await app.context.newPage();
+  await second.goto(app.sandbox.url);
+  await second.getByText('O aplicativo já está aberto em outra aba.').waitFor();
+  expect(await second.getByTestId('screen-Login').count()).toBe(0);
+
+  await app.page.close();
+  await second.reload();
+  await second.getByTestId('screen-Home').waitFor();
+});

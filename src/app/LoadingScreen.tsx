@@ -5,6 +5,7 @@ import { centralRequest } from '../api/centralClient';
 import { appExit } from '../platform/appExit';
 import { deviceInfo } from '../platform/deviceInfo';
 import { getDeviceStore } from '../store/deviceStore';
+import { localDatabaseProblem } from '../store/localDatabaseProblem';
 import { downloadButtons } from './checkAppVersion';
 import { LoadingView } from './LoadingView';
 import { openHome, openLogin } from './navigation';
@@ -40,6 +41,7 @@ export function LoadingScreen(_props: LoadingScreenProps) {
       central: centralRequest,
       getDeviceFacts: deviceInfo.getDeviceFacts,
       loadThemeColors: () => loadThemeColors(),
+      checkDatabase: () => localDatabaseProblem(),
       initPush: () => init(),
       progressTo,
       setStatus: (text) => live && setStatus(text),

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { deviceInfo, setDeviceFactsForTests } from '../platform/deviceInfo';
 import type { DeviceKey } from '../store/deviceStore';
 import type { DialogButton } from './MessageDialog';
-import { runStartup, STARTUP_TEXTS } from './runStartup';
+import { runStartup, STARTUP_TEXTS, type StartupDeps } from './runStartup';
 
 const world = setUpAuthWorld();
 
@@ -20,7 +20,7 @@ const COMPLETE: Partial<Record<DeviceKey, string>> = {
   mod_admin: '0',
 };
 
-function startup() {
+function startup(overrides: Partial<StartupDeps> = {}) {
   const seen = {
     statuses: [] as string[],
     progress: [] as number[],
@@ -47,6 +47,7 @@ function startup() {
     wait: async () => undefined,
     openHome: seen.home,
     openLogin: seen.login,
+    ...overrides,
   });
   return { run, seen };
 }
@@ -119,4 +120,14 @@ test('Android 8.1.0 is refused; OK closes the app', async () => {
   seen.dialogs[0].buttons[0].action();
   expect(seen.exit).toHaveBeenCalled();
   expect(seen.statuses).not.toContain(STARTUP_TEXTS.checkingVersion);
+});
+
+test('a database that cannot be opened stops the start-up with its reason', async () => {
+  await store(COMPLETE);
+  const reason = 'O aplicativo já está aberto em outra aba.';
+  const { run, seen } = startup({ checkDatabase: async () => reason });
+  expect(await run).toBe('databaseUnavailable');
+  expect(seen.dialogs).toEqual([{ type: 'Error', body: reason, buttons: [] }]);
+  expect(seen.home).not.toHaveBeenCalled();
+  expect(seen.login).not.toHaveBeenCalled();
 });

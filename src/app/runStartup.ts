@@ -21,6 +21,8 @@ export interface StartupDeps {
   central: (path: string, body: object) => Promise<Outcome>;
   getDeviceFacts: () => Promise<DeviceFacts>;
   loadThemeColors: () => Promise<ThemeColors>;
+  /** Why the local database cannot be used (another tab holds it, a damaged file), if it cannot. */
+  checkDatabase?: () => Promise<string | undefined>;
   /** The push set-up; runs alongside the sequence. */
   initPush: () => Promise<void>;
   /** Starts animating the progress towards `value` over `ms`; resolves when that animation ends. */
@@ -38,13 +40,19 @@ export interface StartupDeps {
 }
 
 /** What the start-up ended in; the screen only shows it. */
-export type StartupEnd = 'home' | 'login' | 'unsupportedSystem' | 'refusedVersion';
+export type StartupEnd = 'home' | 'login' | 'unsupportedSystem' | 'refusedVersion' | 'databaseUnavailable';
 
 /** The start-up sequence, step by step; each step starts after the previous one finished. */
 export async function runStartup(deps: StartupDeps): Promise<StartupEnd> {
   void deps.progressTo(0.1, 5000);
   void deps.initPush().catch(() => {});
   deps.setStatus(STARTUP_TEXTS.starting);
+  // Without its database the app cannot keep orders: say why and stop here.
+  const databaseProblem = await deps.checkDatabase?.();
+  if (databaseProblem) {
+    deps.showDialog('Error', databaseProblem, []);
+    return 'databaseUnavailable';
+  }
 
   const colors = await deps.loadThemeColors().catch(emptyThemeColors);
   deps.setColors(colors);

@@ -2,13 +2,13 @@
 // tab plainly that the app is open elsewhere; persistent storage keeps the browser from evicting orders.
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { DatabaseOpenError } from './databaseOpenError';
 import { expoSqliteDialect } from './expoSqliteDialect';
 import type { SqliteSeam } from './sqlite';
 
-export class AppOpenElsewhereError extends Error {
+export class AppOpenElsewhereError extends DatabaseOpenError {
   constructor() {
     super('O aplicativo já está aberto em outra aba.');
-    this.name = 'AppOpenElsewhereError';
   }
 }
 

@@ -1,6 +1,7 @@
 // The local database: one shared handle, opened lazily and upgraded on first use.
 import { type Dialect, type Insertable, Kysely, type Transaction } from 'kysely';
 
+import { DatabaseOpenError } from '../platform/databaseOpenError';
 import { sqlite } from '../platform/sqlite';
 import { migrate } from './migrations';
 import type { DatabaseSchema, TableName } from './schema';
@@ -12,13 +13,12 @@ export type WriteTransaction = Transaction<DatabaseSchema>;
 export const DATABASE_NAME = 'mercavo.db';
 
 /** The file exists but is not a database this app can read; nothing was changed in it. */
-export class DatabaseFileError extends Error {
+export class DatabaseFileError extends DatabaseOpenError {
   constructor(cause: unknown) {
     super(
       'O banco de dados local não pôde ser aberto: o arquivo está danificado ou não é um banco de dados.',
+      { cause },
     );
-    this.name = 'DatabaseFileError';
-    this.cause = cause;
   }
 }
 

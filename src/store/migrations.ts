@@ -2,6 +2,7 @@
 // indexes with their defaults; rows already stored are never touched.
 import { type Kysely, sql } from 'kysely';
 
+import { DatabaseOpenError } from '../platform/databaseOpenError';
 import { addColumnSql, createIndexSql, createTableSql } from './ddl';
 import type { DatabaseSchema, TableName } from './schema';
 import { TABLES } from './tables';
@@ -53,12 +54,11 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   { version: SCHEMA_VERSION, up: async () => {} },
 ];
 
-export class NewerDatabaseError extends Error {
+export class NewerDatabaseError extends DatabaseOpenError {
   constructor(version: number) {
     super(
       `O banco de dados local é de uma versão mais nova do aplicativo (${version}). Atualize o aplicativo.`,
     );
-    this.name = 'NewerDatabaseError';
   }
 }
 
