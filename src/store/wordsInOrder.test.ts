@@ -17,7 +17,7 @@ const names = [
   'Colchete [A]',
 ];
 
-async function search(text: string): Promise<string[]> {
+async function search(text: string | string[]): Promise<string[]> {
   const db = await openTestDatabase();
   await db
     .insertInto('Cliente')
@@ -43,6 +43,8 @@ test.each([
   ['? is literal', 'Qual?', ['Qual? Sim']],
   ['[ is literal', '[A]', ['Colchete [A]']],
   ['a backslash is literal and finds nothing here', '\\', []],
+  ['words given already split are taken whole', ['Bom Preço'], ['Mercado Bom Preço']],
+  ['an empty word list matches everything', [], names],
 ])('%s', async (_name, text, expected) => {
   expect(await search(text)).toEqual(expected);
 });
