@@ -41,7 +41,6 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
   const [offlineMode, setOfflineMode] = useState(false);
   const [counts, setCounts] = useState<OrderCounts>(NO_ORDERS);
   const [ready, setReady] = useState(false);
-  const [requestOpen, setRequestOpen] = useState(false);
   const online = reachable && !offlineMode;
   const live = useRef(true);
   useEffect(() => {
@@ -199,7 +198,8 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
           mod_admin: params.mod_admin,
         })
       }
-      onClientRequest={() => setRequestOpen(true)}
+      // The client registration sheet is not part of this build yet; the tile opens it once it is.
+      onClientRequest={() => undefined}
     >
       <SyncDialog {...sync.props} theme={theme} />
       <MessageDialog {...dialog.props} backdropStyle={styles.backdrop} />
