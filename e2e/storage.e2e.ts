@@ -38,19 +38,30 @@ test('colours written to the database and the stored login survive a reload; cre
   await page.getByTestId('screen-Home').waitFor();
   // The colours come from the database file, read before any new company lookup.
   expect(await footerColour()).toBe(painted);
-  const secureKeys = await page.evaluate(
+  // What protected storage holds on disk: sealed values under a key the page cannot export.
+  const sealed = await page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
+      new Promise<{ names: string[]; texts: string[]; keyExtractable: boolean[] }>((resolve, reject) => {
         const open = indexedDB.open('mercavo-secure');
-        open.onsuccess = () => {
-          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).sort());
-          keys.onerror = () => reject(keys.error);
-        };
         open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['values', 'keys']);
+          const names = tx.objectStore('values').getAllKeys();
+          const values = tx.objectStore('values').getAll();
+          const keys = tx.objectStore('keys').getAll();
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () =>
+            resolve({
+              names: (names.result as string[]).slice().sort(),
+              texts: (values.result as { data: ArrayBuffer }[]).map((v) => new TextDecoder().decode(v.data)),
+              keyExtractable: (keys.result as CryptoKey[]).map((k) => k.extractable),
+            });
+        };
       }),
   );
-  expect(secureKeys).toEqual(['pwd', 'token']);
+  expect(sealed.names).toEqual(['pwd', 'token']);
+  expect(sealed.texts.join('|')).not.toContain('demo');
+  expect(sealed.keyExtractable).toEqual([false]);
 });
 
 // The test above left a stored login behind, so the freed tab goes straight to Home.
