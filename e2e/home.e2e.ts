@@ -119,3 +119,20 @@ test('"Sair" online logs out at once', async () => {
   await page.getByTestId('screen-Login').waitFor();
   expect(await page.getByTestId('login-empresa').inputValue()).toBe('DEMO');
 });
+
+test('a failing download shows its text, and a tap on it logs out', async () => {
+  const { page, sandbox } = app;
+  await logIn(page);
+  await text(page, FIRST_SYNC_TITLE).waitFor();
+  sandbox.switches.forceAnswer('/empresa/DEMO/produto', {
+    status: 500,
+    body: { message: 'Banco fora do ar' },
+  });
+  await text(page, 'Sincronizar App').click();
+  await page.getByTestId('sync-error').waitFor();
+  expect(await page.getByTestId('sync-title').textContent()).toBe(
+    "Houve um erro nos servidores.\n Contacte o desenvolvimento.\n Informe o : 'Banco fora do ar'",
+  );
+  await page.getByTestId('sync-error').click();
+  await page.getByTestId('screen-Login').waitFor();
+});
