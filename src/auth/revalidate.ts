@@ -1,5 +1,6 @@
 import type { CompanyClient } from '../api/companyClient';
 import type { Outcome } from '../api/outcome';
+import type { DialogButton, KnownDialogType } from '../app/MessageDialog';
 import { isAutoReconnectRefused, readAutoReconnect } from '../api/readAutoReconnect';
 import { readData, readMessage } from '../api/readMessage';
 import type { DeviceStore } from '../store/deviceStore';
@@ -14,16 +15,7 @@ export interface AccessParams {
   mod_admin: string;
 }
 
-export interface DialogButton {
-  text: string;
-  action: () => void;
-}
-
-export type ShowDialog = (
-  type: 'Warn' | 'Success' | 'Error' | 'Loading',
-  body: string,
-  buttons: DialogButton[],
-) => void;
+export type ShowDialog = (type: KnownDialogType, body: string, buttons: DialogButton[]) => void;
 
 /** Facts about the device sent with the user report. */
 export interface DeviceFacts {
