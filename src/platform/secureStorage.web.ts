@@ -17,7 +17,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 let opened: Promise<IDBDatabase> | undefined;
 function openIdb(): Promise<IDBDatabase> {
-  opened ??= new Promise((resolve, reject) => {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => {
       req.result.createObjectStore(KEYS);
@@ -25,6 +25,9 @@ function openIdb(): Promise<IDBDatabase> {
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
+  }).catch((error: unknown) => {
+    opened = undefined;
+    throw error;
   });
   return opened;
 }
@@ -33,18 +36,45 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await openIdb()).transaction(name, mode).objectStore(name);
 }
 
+/** A change counts as written only once its transaction has committed. */
+async function change(name: string, apply: (objects: IDBObjectStore) => void): Promise<void> {
+  const tx = (await openIdb()).transaction(name, 'readwrite');
+  apply(tx.objectStore(name));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+async function readKey(): Promise<CryptoKey | undefined> {
+  return (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
+}
+
+/** The one key of this origin. `add` never replaces a key another tab stored first. */
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const existing = await readKey();
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  try {
+    await change(KEYS, (keys) => keys.add(key, KEY_ID));
+    return key;
+  } catch (error) {
+    const stored = await readKey();
+    if (stored) return stored;
+    throw error;
+  }
+}
+
 let cryptoKey: Promise<CryptoKey> | undefined;
 function getKey(): Promise<CryptoKey> {
-  cryptoKey ??= (async () => {
-    const existing = (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await request((await store(KEYS, 'readwrite')).put(key, KEY_ID));
-    return key;
-  })();
+  cryptoKey ??= loadOrCreateKey().catch((error: unknown) => {
+    cryptoKey = undefined;
+    throw error;
+  });
   return cryptoKey;
 }
 
@@ -71,9 +101,9 @@ export const secureStorage = {
       await getKey(),
       new TextEncoder().encode(value),
     );
-    await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+    await change(VALUES, (values) => values.put({ iv, data } satisfies Sealed, name));
   },
   async removeItem(name) {
-    await request((await store(VALUES, 'readwrite')).delete(name));
+    await change(VALUES, (values) => values.delete(name));
   },
 } satisfies KeyValueStorage;
