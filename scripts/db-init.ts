@@ -1,5 +1,7 @@
-// Creates or upgrades a local database file, so that any SQLite client can inspect the schema.
-import { openTestDatabase } from '../src/store/testing';
+// Creates or upgrades a local database file through the Node driver, so that any SQLite client can
+// inspect the schema: npm run db:init -- FILE
+import { openDialectAt } from '../src/platform/sqlite';
+import { openDatabaseWith } from '../src/store/database';
 import { readUserVersion } from '../src/store/migrations';
 
 async function main(): Promise<void> {
@@ -8,7 +10,7 @@ async function main(): Promise<void> {
     console.error('usage: npm run db:init -- FILE');
     process.exit(2);
   }
-  const db = await openTestDatabase(file);
+  const db = await openDatabaseWith(() => openDialectAt(file));
   const version = await readUserVersion(db);
   await db.destroy();
   console.log(`${file}: schema version ${version}`);
