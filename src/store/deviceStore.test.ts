@@ -30,6 +30,8 @@ describe('latestIdOrder at login', () => {
     ['another user takes the server number', { user: 'maria', latestIdOrder: '57' }, 'joao', 40, '40'],
     ['login typed with blanks is the same user', { user: 'joao', latestIdOrder: '57' }, '  joao ', 40, '57'],
     ['server number as text', {}, 'joao', '12', '12'],
+    ['a server number that is no order number counts as 1', {}, 'joao', -4, '1'],
+    ['no server number at all counts as 1', {}, 'joao', undefined, '1'],
   ])('%s', async (_name, stored, login, server, expected) => {
     const store = createMemoryDeviceStore(stored as Partial<Record<DeviceKey, string>>);
     expect(await nextLatestIdOrder(store, login, server)).toBe(expected);

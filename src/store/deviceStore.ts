@@ -163,7 +163,8 @@ export async function nextLatestIdOrder(
   ultimoPedido: unknown,
 ): Promise<string> {
   const fromServer = Math.trunc(Number(ultimoPedido));
-  const base = Number.isFinite(fromServer) && fromServer !== 0 ? fromServer : 1;
+  // 0 counts as 1; so does a number that cannot be an order's (negative, missing, not a number).
+  const base = Number.isFinite(fromServer) && fromServer >= 1 ? fromServer : 1;
   const storedUser = await store.read('user');
   if (storedUser === loginName.trim()) {
     const stored = Number(await store.read('latestIdOrder'));
