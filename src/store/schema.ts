@@ -2,7 +2,24 @@
 // Booleans are 0/1, date-times are epoch milliseconds (null when absent).
 // A list or link field lives on the child rows: `_<Holder>_<field>` holds the owner's key (null once the
 // row is taken out of the list) and `_<Holder>_<field>_pos` its position. Classes without a primary key
-// get an internal `_id`.
+// get an internal `_id`. Deleting a holder deletes nothing else.
+//
+//   list / link field              owner column on the child (+ `_pos` for lists)  owner's key
+//   Tabela.cond_pgto               Condicao_Pagamento._Tabela_cond_pgto            idTabela
+//   Tabela.rede_cliente            Rede_Cliente_Tabela._Tabela_rede_cliente        idTabela
+//   Produto.variacao               Produto_Filho._Produto_variacao                 idProduto
+//   Produto_Filho.tipo             Tipo_Produto._Produto_Filho_tipo                idpkProdutoFilho
+//   Produto_Filho.fotos            Fotos_Produto._Produto_Filho_fotos              idpkProdutoFilho
+//   Tipo_Produto.precos            Preco_Produto._Tipo_Produto_precos              idTipoProduto
+//   Status_Pedidos.substatus       SubStatus_Pedidos._Status_Pedidos_substatus     idStatus
+//   Cliente.localizacao (link)     LocalizacaoCliente._Cliente_localizacao         idCliente
+//   Cliente.financeiro             FinanceiroCliente._Cliente_financeiro           idCliente
+//   FinanceiroCliente.conteudo     ConteudoFinanceiro._FinanceiroCliente_conteudo  FinanceiroCliente._id
+//   Pedidos.statusServ (link)      Pedidos_StatusServ._Pedidos_statusServ          idPedidoIntern
+//   Pedidos.Produtos               Pedidos_Produtos._Pedidos_Produtos              idPedidoIntern
+//   Pedidos.resposta_api           Respostas_API._Pedidos_resposta_api             idPedidoIntern
+//   Pedidos_Produtos.Tabelas       Pedidos_Produtos_Tabelas._Pedidos_Produtos_Tabelas  idPrimaryProduto
+//   Pedidos_Produtos.resposta_api  Respostas_API._Pedidos_Produtos_resposta_api    idPrimaryProduto
 import type { Generated } from 'kysely';
 
 export type Bool = 0 | 1;
