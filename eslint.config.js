@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +12,11 @@ module.exports = defineConfig([
       // Credentials and client data never reach a log.
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    // Configuration files and commands run in Node.
+    files: ['*.js', 'scripts/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],

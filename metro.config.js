@@ -1,6 +1,5 @@
 // expo-sqlite on the web runs SQLite as WebAssembly in a worker; it needs the .wasm asset and a
 // cross-origin-isolated page (SharedArrayBuffer), also under the dev server.
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -20,7 +20,8 @@ export const config = {
     process.env.EXPO_PUBLIC_CENTRAL_URL ?? `${pageOrigin() ?? 'http://127.0.0.1:8080'}${CENTRAL_PATH}`,
   /** The app's download page and the direct download of its installation package. */
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL ?? 'https://mercavo.app.br/download',
-  directDownloadUrl: process.env.EXPO_PUBLIC_DIRECT_DOWNLOAD_URL ?? 'https://mercavo.app.br/download/app_mercavo.apk',
+  directDownloadUrl:
+    process.env.EXPO_PUBLIC_DIRECT_DOWNLOAD_URL ?? 'https://mercavo.app.br/download/app_mercavo.apk',
   /** Postal-code lookup service and web map. */
   postalCodeBaseUrl: process.env.EXPO_PUBLIC_POSTAL_CODE_URL ?? 'https://viacep.com.br',
   mapBaseUrl: process.env.EXPO_PUBLIC_MAP_URL ?? 'https://www.google.com',
