@@ -29,6 +29,10 @@ function asyncSqlite(log: string[]) {
     async execAsync(source: string) {
       await run(source, []);
     },
+    async closeAsync() {
+      log.push('close');
+      raw.close();
+    },
     async prepareAsync(source: string) {
       await later();
       return {
@@ -85,4 +89,11 @@ test('a failed transaction is rolled back and the next statement still runs', as
   expect(await brands(db)).toEqual([]);
   await db.insertInto('Marca').values({ idMarca: 3 }).execute();
   expect(await brands(db)).toEqual([3]);
+});
+
+test('destroying the handle closes the file', async () => {
+  const { db, log } = await open();
+  await db.insertInto('Marca').values({ idMarca: 1 }).execute();
+  await db.destroy();
+  expect(log.at(-1)).toBe('close');
 });

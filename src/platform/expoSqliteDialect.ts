@@ -48,6 +48,12 @@ class ExpoConnection implements DatabaseConnection {
     await Promise.all(all.map((p) => p.then((stmt) => stmt.finalizeAsync()).catch(() => {})));
   }
 
+  /** Frees the file too: on the web a later open of the same file needs it released. */
+  async close(): Promise<void> {
+    await this.finalizeAll();
+    await this.db.closeAsync();
+  }
+
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const params = query.parameters as SQLiteBindValue[];
     if (READS_ROWS.test(query.sql)) {
@@ -118,7 +124,9 @@ class ExpoDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    await this.connection?.finalizeAll();
+    const connection = this.connection;
+    this.connection = undefined;
+    await connection?.close();
   }
 }
 

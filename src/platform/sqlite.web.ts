@@ -12,20 +12,29 @@ export class AppOpenElsewhereError extends DatabaseOpenError {
   }
 }
 
+const heldLocks = new Map<string, Promise<void>>();
+
+/** Takes the tab lock once per page; a later open (after a failed one) reuses the lock it holds. */
 function holdTabLock(name: string): Promise<void> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    void locks.request(`db:${name}`, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        reject(new AppOpenElsewhereError());
-        return undefined;
-      }
-      resolve();
-      // Held for the life of the page.
-      return new Promise<void>(() => {});
+  let held = heldLocks.get(name);
+  if (!held) {
+    held = new Promise<void>((resolve, reject) => {
+      void locks.request(`db:${name}`, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new AppOpenElsewhereError());
+          return undefined;
+        }
+        resolve();
+        // Held for the life of the page.
+        return new Promise<void>(() => {});
+      });
     });
-  });
+    held.catch(() => heldLocks.delete(name));
+    heldLocks.set(name, held);
+  }
+  return held;
 }
 
 export const sqlite = {
