@@ -22,11 +22,14 @@ export class DatabaseFileError extends DatabaseOpenError {
   }
 }
 
+// As better-sqlite3, expo-sqlite and its web worker word it ("Error code 26: file is not a database").
 function isNotADatabase(error: unknown): boolean {
   const text =
     String((error as { code?: string; message?: string })?.code ?? '') +
     String((error as Error)?.message ?? '');
-  return /NOTADB|not a database|file is encrypted|malformed/i.test(text);
+  return /SQLITE_NOTADB|SQLITE_CORRUPT|file is not a database|file is encrypted|disk image is malformed/i.test(
+    text,
+  );
 }
 
 /** Opens a database over a dialect and brings its schema to the current version. */
