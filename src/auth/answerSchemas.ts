@@ -24,7 +24,8 @@ export type CompanyLookupData = z.infer<typeof companyLookupData>;
 export const loginData = z.object({
   token: z.string().trim().min(1),
   idusuario: idText,
-  admin: z.union([z.boolean(), z.literal(1), z.literal(0), z.literal('1'), z.literal('0')]).optional(),
+  // Only true makes an administrator; any other value (or none) is an ordinary user.
+  admin: z.unknown().optional(),
   razao: z.string().trim().min(1),
   ultimo_pedido: z.union([z.number().int().nonnegative(), z.string().regex(/^\s*\d+\s*$/)]).transform(Number),
   nivelacesso: idText,

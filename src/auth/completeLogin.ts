@@ -54,7 +54,7 @@ export async function completeLogin(
     }
   }
 
-  const mod_admin = data.admin === true || data.admin === 1 || data.admin === '1' ? '1' : '0';
+  const mod_admin = data.admin === true ? '1' : '0';
   const latestIdOrder = await nextLatestIdOrder(deps.store, user, data.ultimo_pedido);
   try {
     await writeLogin(deps.store, {

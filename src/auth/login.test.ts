@@ -247,3 +247,24 @@ describe('latestIdOrder', () => {
     expect(await world.store.read('latestIdOrder')).toBe(expected);
   });
 });
+
+describe('administrator flag of the login answer', () => {
+  test.each([
+    [true, '1'],
+    [false, '0'],
+    [1, '0'],
+    ['S', '0'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('admin %p stores mod_admin %p and the login goes through', async (admin, expected) => {
+    await lookUp();
+    world.sandbox.switches.forceAnswer('/empresa/DEMO/login', {
+      body: {
+        data: { token: 'tok-9', idusuario: 9, admin, razao: 'Ana', ultimo_pedido: 3, nivelacesso: 2 },
+      },
+    });
+    const result = await loginAs('ana');
+    expect(result).toMatchObject({ kind: 'success', params: { mod_admin: expected } });
+    expect(await world.store.read('mod_admin')).toBe(expected);
+  });
+});
