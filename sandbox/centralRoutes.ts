@@ -57,9 +57,7 @@ export function addCentralRoutes(
         const body = objectBody(request.body);
         const { minimumVersion, latestVersion, mudancas } = state.settings;
         if (!body || typeof body.version !== 'string' || body.version.trim() === '') {
-          return reply
-            .code(400)
-            .send(messageBody('Versão do aplicativo não informada.', { status: 'error' }));
+          return reply.code(400).send(messageBody('Versão do aplicativo não informada.'));
         }
         if (compareVersions(body.version, minimumVersion) < 0) {
           return reply.code(426).send({

@@ -95,6 +95,10 @@ describe('version gate', () => {
     expect(refused.body).toMatchObject({
       data: { message: expect.stringContaining('1.8.40'), mudancas: ['Novo catálogo', 'Pix'] },
     });
+    // Only "updated" and "outdated" are status words of this endpoint.
+    const unnamed = await central('/version', {});
+    expect(unnamed).toMatchObject({ status: 400, body: { data: { message: expect.any(String) } } });
+    expect(unnamed.body).not.toHaveProperty('status');
   });
 });
 
