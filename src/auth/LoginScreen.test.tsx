@@ -1,5 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { network, setInternetReachableForTests } from '../platform/network';
 import type { DeviceStore } from '../store/deviceStore';
 import { LoginView } from './LoginView';
 import { setUpAuthWorld } from './testing/authFixture';
@@ -60,4 +63,162 @@ test('an error status without a message ends busy with a message, never showing 
   );
   expect(screen.queryByText(/segredo-123/)).toBeNull();
   expect(screen.getByTestId('login-entrar').props.accessibilityState?.busy).toBe(false);
+});
+
+test('offline opening with a stored company: a late reachability answer leaves the fields as the stored company set them', async () => {
+  await world.store.write('name_company', 'DEMO');
+  await world.store.write('user', 'representante');
+  let answerReachability: (reachable: boolean) => void = () => undefined;
+  const late = new Promise<boolean>((resolve) => (answerReachability = resolve));
+  const spy = jest.spyOn(network, 'isInternetReachable').mockReturnValue(late);
+  // The platform answers "not reachable" only once the stored user is being read.
+  const store: DeviceStore = {
+    ...world.store,
+    read: async (key) => {
+      const value = await world.store.read(key);
+      if (key === 'user') answerReachability(false);
+      return value;
+    },
+  };
+  try {
+    render(<Login store={store} />);
+    await waitFor(() => expect(screen.getByTestId('login-usuario').props.value).toBe('representante'));
+    expect(screen.getByTestId('login-empresa').props.value).toBe('DEMO');
+    expect(disabled('login-entrar')).toBe(false);
+  } finally {
+    spy.mockRestore();
+  }
+});
+
+const ERROR = '#de5146';
+const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+const labelColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('login messages and what their "OK" does', () => {
+  const forceLogin = (answer: object) => () =>
+    world.sandbox.switches.forceAnswer('/empresa/DEMO/login', answer);
+  test.each([
+    [
+      'no internet',
+      () => setInternetReachableForTests(false),
+      ['representante', 'demo'],
+      'Certifique que você está conectado a internet,tente novamente.',
+      { fieldsDisabled: true, companyError: true, credentialsError: false },
+    ],
+    [
+      'both fields empty',
+      () => undefined,
+      ['', ''],
+      'Por favor! \nPreencha os campos corretamente',
+      { fieldsDisabled: false, companyError: false, credentialsError: true },
+    ],
+    [
+      'wrong password: the server message',
+      () => undefined,
+      ['representante', 'errada'],
+      'Login ou senha incorretos.',
+      { fieldsDisabled: false, companyError: false, credentialsError: true },
+    ],
+    [
+      '400 without a message',
+      forceLogin({ status: 400, body: { data: {} } }),
+      ['representante', 'demo'],
+      'Houve um problema com sua requisição.Tente novamente!',
+      { fieldsDisabled: false, companyError: false, credentialsError: true },
+    ],
+    [
+      'another success status',
+      forceLogin({ status: 201, body: { data: {} } }),
+      ['representante', 'demo'],
+      'Login ou senha não correspondem',
+      { fieldsDisabled: false, companyError: false, credentialsError: true },
+    ],
+    [
+      '200 without the identity',
+      forceLogin({ body: { data: { idusuario: 3 } } }),
+      ['representante', 'demo'],
+      'Ocorreu um erro ao capturar sua identificação, preencha os campos novamente',
+      { fieldsDisabled: true, companyError: false, credentialsError: true },
+    ],
+  ])('%s', async (_name, arrange, [user, password], message, after) => {
+    render(<Login store={world.store} />);
+    fireEvent.changeText(screen.getByTestId('login-empresa'), 'DEMO');
+    fireEvent(screen.getByTestId('login-empresa'), 'blur');
+    await waitFor(() => expect(disabled('login-entrar')).toBe(false));
+    arrange();
+    fireEvent.changeText(screen.getByTestId('login-usuario'), user);
+    fireEvent.changeText(screen.getByTestId('login-senha'), password);
+    fireEvent.press(screen.getByTestId('login-entrar'));
+    await screen.findByText(message, { normalizer: asTyped });
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    expect(screen.getByTestId('login-entrar').props.accessibilityState?.busy).toBe(false);
+    expect({
+      fieldsDisabled: disabled('login-entrar'),
+      companyError: labelColor('Empresa') === ERROR,
+      credentialsError: labelColor('Senha') === ERROR,
+    }).toEqual(after);
+    expect(navigation.openHome).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['unknown company', 'NADA', () => undefined, 'Certifique a sua empresa está correta.Tente novamente'],
+    [
+      'no answer',
+      'DEMO',
+      () => world.sandbox.switches.forceAnswer('/central/client', { fault: 'close' }),
+      'Certifique que você está conectado a internet e tente novamente.',
+    ],
+  ])('lookup: %s', async (_name, key, arrange, message) => {
+    arrange();
+    render(<Login store={world.store} />);
+    fireEvent.changeText(screen.getByTestId('login-empresa'), key);
+    fireEvent(screen.getByTestId('login-empresa'), 'blur');
+    await screen.findByText(message, { normalizer: asTyped });
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    expect(disabled('login-entrar')).toBe(true);
+    expect(labelColor('Empresa')).toBe(ERROR);
+  });
+});
+
+describe('two-factor dialog messages and what their "OK" does', () => {
+  test.each([
+    [
+      'wrong code',
+      () => undefined,
+      'Ocorreu um erro com sua tentativa de login. Verifique seu login e senha',
+      false,
+    ],
+    [
+      'another success status',
+      () => world.sandbox.switches.forceAnswer('/empresa/DEMO/login', { status: 201, body: { data: {} } }),
+      'Ocorreu um erro ao capturar sua identificação, preencha os campos novamente',
+      true,
+    ],
+    [
+      'no internet',
+      () => setInternetReachableForTests(false),
+      'Certifique que você está conectado a internet,tente novamente.',
+      true,
+    ],
+  ])('%s', async (_name, arrange, message, stillOpen) => {
+    render(<Login store={world.store} />);
+    fireEvent.changeText(screen.getByTestId('login-empresa'), 'DEMO');
+    fireEvent(screen.getByTestId('login-empresa'), 'blur');
+    await waitFor(() => expect(disabled('login-entrar')).toBe(false));
+    fireEvent.changeText(screen.getByTestId('login-usuario'), 'gestor');
+    fireEvent.changeText(screen.getByTestId('login-senha'), 'demo');
+    fireEvent.press(screen.getByTestId('login-entrar'));
+    await screen.findByTestId('two-factor-dialog');
+    arrange();
+    fireEvent.changeText(screen.getByTestId('login-codigo'), 'ZZZZ');
+    fireEvent.press(screen.getByText('Confirmar'));
+    await screen.findByText(message, { normalizer: asTyped });
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    expect(screen.queryByTestId('two-factor-dialog') !== null).toBe(stillOpen);
+    if (stillOpen) expect(screen.getByText('Confirmar')).toBeTruthy();
+    expect(await world.store.read('token')).toBeUndefined();
+  });
 });

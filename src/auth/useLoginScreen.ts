@@ -49,9 +49,10 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
   useEffect(() => {
     let live = true;
     void loadThemeColors().then((loaded) => live && setTheme(loaded));
-    void network.isInternetReachable().then((reachable) => {
-      if (live && !reachable) setFieldsDisabled(true);
-    });
+    const reachable = network.isInternetReachable().catch(() => false);
+    const disableWhenUnreachable = async () => {
+      if (!(await reachable) && live) setFieldsDisabled(true);
+    };
     if (!versionChecked.current) {
       versionChecked.current = true;
       void (async () => {
@@ -60,18 +61,22 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
         );
         const read = (key: 'name_company' | 'user' | 'url_logo') => store.read(key).catch(() => undefined);
         const storedCompany = await read('name_company');
+        const storedUser = await read('user');
+        // A slow "not reachable" answer must not disable again the fields a stored company enabled.
+        await disableWhenUnreachable();
         if (!live) return;
         if (storedCompany) {
           setCompany(storedCompany);
           setFieldsDisabled(false);
         }
-        const storedUser = await read('user');
-        if (live && storedUser) setLoginText(storedUser);
+        if (storedUser) setLoginText(storedUser);
         if (accepted) {
           const storedLogo = await read('url_logo');
           if (live && storedLogo) setLogo(storedLogo);
         }
       })();
+    } else {
+      void disableWhenUnreachable();
     }
     return () => {
       live = false;
