@@ -27,11 +27,11 @@ let company: AxiosInstance | undefined;
  */
 export function companyClient(store: DeviceStore, options: CompanyClientOptions = {}): CompanyClient {
   const send = async (method: 'GET' | 'POST', path: string, body?: object): Promise<Outcome> => {
-    const baseUrl = await readOrUndefined(store, 'url_login');
+    const baseUrl = await store.read('url_login');
     if (!baseUrl) return { kind: 'none', message: 'Empresa não informada' };
     let token: string | undefined;
     if (!NO_BEARER_PATHS.has(path)) {
-      token = options.token || (await readOrUndefined(store, 'token'));
+      token = options.token || (await store.read('token'));
       if (!token) return { kind: 'none', message: 'Sessão sem token' };
     }
     company ??= httpPlatform.createHttpClient();
@@ -41,12 +41,4 @@ export function companyClient(store: DeviceStore, options: CompanyClientOptions 
     get: (path) => send('GET', path),
     post: (path, body) => send('POST', path, body),
   };
-}
-
-async function readOrUndefined(store: DeviceStore, key: 'url_login' | 'token'): Promise<string | undefined> {
-  try {
-    return (await store.read(key)) || undefined;
-  } catch {
-    return undefined;
-  }
 }

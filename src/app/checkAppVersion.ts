@@ -43,14 +43,6 @@ export function deviceReportBody(facts: DeviceFacts) {
   };
 }
 
-async function readKey(store: DeviceStore, key: 'url_login' | 'token'): Promise<string | undefined> {
-  try {
-    return (await store.read(key)) || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The version gate of the screens after the start-up. True: the caller goes on. False: the
  * version is refused and the blocking dialog shows. Also sends the device report, unawaited.
@@ -77,8 +69,8 @@ export async function checkAppVersion(
     dialog.setVisible(true);
     return false;
   }
-  const urlLogin = await readKey(store, 'url_login');
-  const token = urlLogin ? await readKey(store, 'token') : undefined;
+  const urlLogin = await store.read('url_login');
+  const token = urlLogin ? await store.read('token') : undefined;
   if (urlLogin && token) {
     void factsPromise
       .then((facts) => company(store).post('/atualizacelular', deviceReportBody(facts)))

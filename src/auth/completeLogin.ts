@@ -19,17 +19,6 @@ export interface CompleteLoginInput {
   code?: string;
 }
 
-async function read(
-  store: DeviceStore,
-  key: 'name_company' | 'user' | 'url_logo',
-): Promise<string | undefined> {
-  try {
-    return (await store.read(key)) || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The success steps of a login: wipe catalogue and clients when the user or the company
  * changed, write the stored login in its order, start the push interests. Gives the home
@@ -42,8 +31,8 @@ export async function completeLogin(
   colorsRgba: () => ColorMap,
 ): Promise<HomeParams | undefined> {
   const user = input.login.trim();
-  const storedCompany = await read(deps.store, 'name_company');
-  const storedUser = await read(deps.store, 'user');
+  const storedCompany = await deps.store.read('name_company');
+  const storedUser = await deps.store.read('user');
   if (storedCompany && storedUser && (storedUser !== user || storedCompany !== input.company)) {
     // Awaited before any write: a failed wipe must not leave one company's catalogue under another's login.
     try {
@@ -73,8 +62,8 @@ export async function completeLogin(
     return undefined;
   }
 
-  const name_company = await read(deps.store, 'name_company');
-  const url_logo = await read(deps.store, 'url_logo');
+  const name_company = await deps.store.read('name_company');
+  const url_logo = await deps.store.read('url_logo');
   if (!name_company || url_logo === undefined) return undefined;
   void deps.initPush().catch(() => {});
   return {

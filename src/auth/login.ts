@@ -36,22 +36,14 @@ export type LoginResult =
   | { kind: 'identityFailed' }
   | { kind: 'twoFactorFailed' };
 
-async function storedValue(store: DeviceStore, key: 'url_login' | 'token'): Promise<string | undefined> {
-  try {
-    return (await store.read(key)) || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** "Entrar": checks, POST /login, and on 200 the success steps. Writes nothing unless it succeeds. */
 export async function login(input: LoginInput, deps: LoginDeps): Promise<LoginResult> {
   if (!(await deps.isInternetReachable())) return { kind: 'offline' };
-  if (!(await storedValue(deps.store, 'url_login'))) return { kind: 'noCompany' };
+  if (!(await deps.store.read('url_login'))) return { kind: 'noCompany' };
   // Only both empty stops here; with one filled the server judges.
   if (input.login === '' && input.password === '') return { kind: 'emptyFields' };
 
-  const token = await storedValue(deps.store, 'token');
+  const token = await deps.store.read('token');
   const facts = await deps.getDeviceFacts();
   const outcome = await deps.postLogin(loginRequestBody(input, facts, { token_antigo: token }));
   if (outcome.kind === 'none') return { kind: 'noAnswer' };
@@ -70,7 +62,7 @@ export async function loginTwoFactor(
   deps: LoginDeps,
 ): Promise<LoginResult> {
   if (!(await deps.isInternetReachable())) return { kind: 'offline' };
-  if (!(await storedValue(deps.store, 'url_login'))) return { kind: 'noCompany' };
+  if (!(await deps.store.read('url_login'))) return { kind: 'noCompany' };
   const code = input.code.trim();
   const facts = await deps.getDeviceFacts();
   const outcome = await deps.postLogin(loginRequestBody(input, facts, { auth: code }));
