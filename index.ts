@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import { App } from './src/app/App';
+import { registerApp } from './src/app/registerApp';
 
-registerRootComponent(App);
+registerApp(App);
