@@ -7,8 +7,9 @@ export interface FooterValues {
 
 async function readTrimmed(store: Pick<DeviceStore, 'read'>, key: 'user' | 'name_company') {
   try {
-    const value = (await store.read(key))?.trim();
-    return value ? value : undefined;
+    // A present, non-empty value replaces the shown one after trimming, even if nothing is left.
+    const value = await store.read(key);
+    return value ? value.trim() : undefined;
   } catch {
     return undefined;
   }
@@ -16,7 +17,7 @@ async function readTrimmed(store: Pick<DeviceStore, 'read'>, key: 'user' | 'name
 
 /**
  * The company and user the footer shows. A missing, empty or unreadable value keeps the one
- * shown before, so a sign-out (which keeps both keys) or a failing read changes nothing.
+ * shown before, so a failing read changes nothing.
  */
 export async function readFooterValues(
   store: Pick<DeviceStore, 'read'>,

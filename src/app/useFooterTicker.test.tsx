@@ -52,11 +52,16 @@ test('each tick shows the stored company and user; missing values keep the shown
   await tick();
   expect(info()).toBe('ACME -  JOAO -  1.9.22e');
 
-  // Sign-out keeps both keys, but even a removed or blank value leaves the last one shown.
+  // A removed or empty value leaves the last one shown.
   await store.remove('user');
-  await store.write('name_company', '   ');
+  await store.write('name_company', '');
   await tick();
   expect(info()).toBe('ACME -  JOAO -  1.9.22e');
+
+  // A value of blanks is present: trimmed, it leaves no company to show.
+  await store.write('name_company', '   ');
+  await tick();
+  expect(info()).toBe(' JOAO -  1.9.22e');
 });
 
 test('a colour stored after the footer opened paints it at the next tick', async () => {
