@@ -5,8 +5,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const builtMarker = path.join(root, 'dist', 'index.html');
-const sources = ['src', 'index.ts', 'app.json', 'package.json'];
+// Everything the bundler reads: the code, its entry and the build configuration.
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestTime(target) {
   let stats;
@@ -22,14 +30,14 @@ function newestTime(target) {
 }
 
 /** True when dist/ is missing or any source changed after the last export finished. */
-export function webExportIsStale() {
+export function webExportIsStale(projectRoot = root) {
   let built;
   try {
-    built = statSync(builtMarker).mtimeMs;
+    built = statSync(path.join(projectRoot, 'dist', 'index.html')).mtimeMs;
   } catch {
     return true;
   }
-  return sources.some((source) => newestTime(path.join(root, source)) > built);
+  return sources.some((source) => newestTime(path.join(projectRoot, source)) > built);
 }
 
 export function ensureWebExport() {
