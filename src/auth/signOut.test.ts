@@ -70,6 +70,56 @@ describe('signOut', () => {
     expect(await world.db.selectFrom('Colors').selectAll().execute()).toHaveLength(1);
   });
 
+  test('binding order: push tear-down, the removals one by one, the reset started, then Login', async () => {
+    await seed();
+    const steps: string[] = [];
+    const unsubscribe = world.push.unsubscribe;
+    world.push.unsubscribe = async (interest) => {
+      steps.push(`unsubscribe ${interest}`);
+      return unsubscribe(interest);
+    };
+    const store = {
+      ...world.store,
+      remove: async (key: DeviceKey) => {
+        steps.push(`remove ${key}`);
+        // A failing removal does not stop the ones after it.
+        if (key === 'pwd') throw new Error('locked');
+        return world.store.remove(key);
+      },
+      write: async (key: DeviceKey, value: string) => {
+        steps.push(`write ${key}=${value}`);
+        return world.store.write(key, value);
+      },
+    };
+    try {
+      await signOut({
+        variant: 'offline',
+        store,
+        setVisible: () => steps.push('hide dialog'),
+        openDatabase: async () => (steps.push('open database'), world.db),
+        navigateToLogin: () => steps.push('Login'),
+      });
+    } finally {
+      world.push.unsubscribe = unsubscribe;
+    }
+    expect(steps).toEqual([
+      'unsubscribe @nivelacesso-2',
+      'unsubscribe @user-15',
+      'unsubscribe @user-apk-15',
+      'unsubscribe @user-apk-android-15',
+      'remove token',
+      'remove pwd',
+      'remove idusuario',
+      'remove nivelacesso',
+      'remove mod_admin',
+      'write OfflineAppKey=false',
+      'open database',
+      'hide dialog',
+      'Login',
+    ]);
+    expect(await world.store.read('idusuario')).toBeUndefined();
+  });
+
   test('general interests stay subscribed after the sign-out', async () => {
     await seed();
     await init({ store: world.store });
