@@ -94,3 +94,20 @@ test('the timer stops when the footer closes', async () => {
   await tick();
   expect(read.mock.calls.length).toBe(reads);
 });
+
+test('the clock moves on while a colour read is still out', async () => {
+  let minute = 5;
+  function Stuck() {
+    const state = useFooterTicker({
+      store: () => store,
+      loadColors: () => new Promise(() => undefined),
+      now: () => new Date(2026, 2, 1, 8, minute),
+    });
+    return <FooterBar {...state} />;
+  }
+  render(<Stuck />);
+  await tick();
+  minute = 6;
+  await tick();
+  expect(screen.getByTestId('footer-clock').props.children).toBe('01/03/2026 8:6');
+});

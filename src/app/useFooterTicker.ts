@@ -22,7 +22,8 @@ export const FOOTER_TICK_MS = 1000;
 /**
  * Every second: the clock, the stored company and user, and the colours read again, so a change
  * made by another screen shows within a second. A tick that is still reading when the next one
- * is due is not doubled (a slow database on the web would otherwise pile reads up).
+ * is due is not doubled (a slow database on the web would otherwise pile reads up), but the
+ * clock still moves.
  */
 export function useFooterTicker({ store, loadColors, now = () => new Date() }: FooterSources): FooterState {
   const [state, setState] = useState<FooterState>(() => ({
@@ -40,15 +41,17 @@ export function useFooterTicker({ store, loadColors, now = () => new Date() }: F
     let live = true;
     let busy = false;
     const tick = async () => {
+      const { store: currentStore, loadColors: load, now: clockNow } = sources.current;
+      // The clock moves on even while a slow read of the previous tick is still out.
+      const clock = footerClockText(clockNow());
+      setState((previous) => (previous.clock === clock ? previous : { ...previous, clock }));
       if (busy) return;
       busy = true;
       try {
-        const { store: currentStore, loadColors: load, now: clockNow } = sources.current;
-        const clock = footerClockText(clockNow());
         const theme = await load();
         const values = await readFooterValues(currentStore(), shown.current);
         shown.current = values;
-        if (live) setState({ clock, theme, ...values });
+        if (live) setState((previous) => ({ ...previous, theme, ...values }));
       } finally {
         busy = false;
       }
