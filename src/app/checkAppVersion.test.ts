@@ -68,6 +68,7 @@ test('an accepted version sends the device report with the stored token', async 
     body: {
       version: '1.9.22e',
       system_name: 'Android',
+      system_version: '13',
       api_version: 33,
       system_brand: 'Motorola',
       model_smartphone: 'moto g54',

@@ -268,3 +268,62 @@ describe('administrator flag of the login answer', () => {
     expect(await world.store.read('mod_admin')).toBe(expected);
   });
 });
+
+describe('request bodies', () => {
+  const DEVICE = {
+    system_name: 'Android',
+    system_version: '13',
+    api_version: 33,
+    system_brand: 'Motorola',
+    model_smartphone: 'moto g54',
+    version_app: '1.9.22e',
+  };
+
+  // The real requests, with their bodies noted on the way out.
+  function recording() {
+    const sent: { path: string; body: object }[] = [];
+    const deps = {
+      ...world.deps,
+      central: (path: string, body: object) => (sent.push({ path, body }), world.deps.central(path, body)),
+      postLogin: (body: object) => (sent.push({ path: '/login', body }), world.deps.postLogin(body)),
+    };
+    return { sent, deps };
+  }
+
+  test('lookup, first login, second login and two-factor login', async () => {
+    const { sent, deps } = recording();
+    await lookupCompany(' demo ', deps);
+    await login({ company: 'DEMO', login: ' representante ', password: ' demo' }, deps);
+    await login({ company: 'DEMO', login: 'representante', password: 'demo' }, deps);
+    const firstToken = await world.store.read('token');
+    await login({ company: 'DEMO', login: 'representante', password: 'demo' }, deps);
+    await login({ company: 'DEMO', login: 'gestor', password: 'demo' }, deps);
+    await loginTwoFactor({ company: 'DEMO', login: 'gestor', password: 'demo', code: ' ab12 ' }, deps);
+
+    expect(sent.map(({ path }) => path)).toEqual([
+      '/client',
+      '/login',
+      '/login',
+      '/login',
+      '/login',
+      '/login',
+    ]);
+    expect(sent[0].body).toEqual({
+      company_key: ' demo ',
+      system: 'android',
+      version_system: '13',
+      serial: 'unknown',
+    });
+    // The password goes exactly as typed, the login without its surrounding blanks; no old token yet.
+    expect(sent[1].body).toEqual({ user: 'representante', password: ' demo', ...DEVICE });
+    expect(sent[3].body).toEqual({
+      user: 'representante',
+      password: 'demo',
+      token_antigo: firstToken,
+      ...DEVICE,
+    });
+    // The two-factor login never sends the old token, even when one is stored.
+    expect(await world.store.read('token')).toBeTruthy();
+    expect(sent[5].body).toEqual({ user: 'gestor', password: 'demo', auth: 'ab12', ...DEVICE });
+  });
+});
