@@ -109,8 +109,3 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     throw error;
   }
 }
-
-/** Reloads the app's page and waits for the shell again. */
-export async function reload(app: StartedApp): Promise<void> {
-  await app.reload();
-}
