@@ -241,27 +241,30 @@ test('a failing date report shows its error while the download goes on, and the 
   ]);
 });
 
-test.each([
+test.each<[string, (run: Run) => Promise<void>, Event[]]>([
   [
-    'offline',
+    'offline: the button comes back and',
     async (run: Run) => {
       run.deps.isOnline = () => false;
     },
-    ['warn', OFFLINE_WARNING],
+    [
+      ['state', ''],
+      ['warn', OFFLINE_WARNING],
+    ],
   ],
   [
     'without a stored company address',
     async (run: Run) => {
       await run.store.remove('url_login');
     },
-    ['signOutError', MISSING_ADDRESS_ERROR],
+    [['signOutError', MISSING_ADDRESS_ERROR]],
   ],
-])('%s nothing is started', async (_name, arrange, event) => {
+])('%s nothing is started', async (_name, arrange, expected) => {
   const run = await prepare();
   await insertOrder(run.db);
   await arrange(run);
   expect(await runSync('all', run.deps)).toBe(false);
-  expect(run.events).toEqual([event]);
+  expect(run.events).toEqual(expected);
   expect(sandbox.switches.received('atualiza_data')).toEqual([]);
   expect(await count(run.db, 'Pedidos')).toBe(1);
 });

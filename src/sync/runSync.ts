@@ -58,6 +58,8 @@ export async function runSync<Client>(
 ): Promise<boolean> {
   const { report } = deps;
   if (!(await deps.isOnline())) {
+    // The tap has already shown the loading area; bring the button back so that it can be tried again.
+    report.setState('');
     deps.showWarning(OFFLINE_WARNING);
     return false;
   }

@@ -43,20 +43,28 @@ const step = (download: DownloadName, text: string, progress: number): SyncStep 
 const done = (percent: number) => `${percent}% Concluído...`;
 const FINAL = 'Finalizando...';
 
+// Both variants that refresh the products download the catalogue and its filters in one order.
+const CATALOGUE_STEPS: SyncStep[] = [
+  step('Sync_Tabela', done(10), 0.1),
+  step('Sync_Marca', done(20), 0.2),
+  step('Sync_Status_Pedidos', done(25), 0.25),
+  step('Sync_Grupo_Produto', done(30), 0.3),
+  step('Sync_Produto', done(40), 0.4),
+  step('Sync_Casadinha', done(50), 0.5),
+];
+const FILTER_STEPS: SyncStep[] = [
+  step('Sync_Filtro_Rede', done(80), 0.8),
+  step('Sync_Filtro_Grupo', done(90), 0.9),
+];
+
 export const SYNC_VARIANTS: Record<SyncVariantName, SyncVariant> = {
   all: {
     resetScope: 0,
     steps: [
-      step('Sync_Tabela', done(10), 0.1),
-      step('Sync_Marca', done(20), 0.2),
-      step('Sync_Status_Pedidos', done(25), 0.25),
-      step('Sync_Grupo_Produto', done(30), 0.3),
-      step('Sync_Produto', done(40), 0.4),
-      step('Sync_Casadinha', done(50), 0.5),
+      ...CATALOGUE_STEPS,
       step('Sync_Grupo_Cliente', done(60), 0.6),
       step('Sync_Rede_Cliente', done(70), 0.7),
-      step('Sync_Filtro_Rede', done(80), 0.8),
-      step('Sync_Filtro_Grupo', done(90), 0.9),
+      ...FILTER_STEPS,
       step('Sync_Forma_Pagamento', done(95), 0.95),
       step('Sync_Cliente', FINAL, 1),
     ],
@@ -77,17 +85,7 @@ export const SYNC_VARIANTS: Record<SyncVariantName, SyncVariant> = {
   },
   products: {
     resetScope: 2,
-    steps: [
-      step('Sync_Tabela', done(10), 0.1),
-      step('Sync_Marca', done(20), 0.2),
-      step('Sync_Status_Pedidos', done(25), 0.25),
-      step('Sync_Grupo_Produto', done(30), 0.3),
-      step('Sync_Produto', done(40), 0.4),
-      step('Sync_Casadinha', done(50), 0.5),
-      step('Sync_Filtro_Rede', done(80), 0.8),
-      step('Sync_Filtro_Grupo', done(90), 0.9),
-      step('Sync_Forma_Pagamento', FINAL, 1),
-    ],
+    steps: [...CATALOGUE_STEPS, ...FILTER_STEPS, step('Sync_Forma_Pagamento', FINAL, 1)],
     lastMoveMs: 1000,
     closingDelayMs: 600,
     clearsProgress: false,
