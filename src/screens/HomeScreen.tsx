@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { centralRequest } from '../api/centralClient';
 import { companyClient } from '../api/companyClient';
@@ -20,6 +19,7 @@ import { getDeviceStore } from '../store/deviceStore';
 import { resetLocalData } from '../store/resetLocalData';
 import { SyncDialog } from '../sync/SyncDialog';
 import { countOrdersByStatus, NO_ORDERS, type OrderCounts } from './countOrdersByStatus';
+import { dialogBackdrop } from './dialogBackdrop';
 import { HomeView } from './HomeView';
 import { startHomeSync } from './startHomeSync';
 import { toggleOfflineMode } from './toggleOfflineMode';
@@ -198,24 +198,10 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
           mod_admin: params.mod_admin,
         })
       }
-      // The client registration sheet is not part of this build yet; the tile opens it once it is.
-      onClientRequest={() => undefined}
+      // No onClientRequest yet: the tile stays disabled until the client registration sheet exists.
     >
       <SyncDialog {...sync.props} theme={theme} />
-      <MessageDialog {...dialog.props} backdropStyle={styles.backdrop} />
+      <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />
     </HomeView>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});

@@ -72,6 +72,18 @@ describe('menu', () => {
     }
   });
 
+  test.each([
+    ['with a registration sheet', true],
+    ['without one', false],
+  ])('"Solicitação de cliente" %s', async (_name, hasSheet) => {
+    const onClientRequest = jest.fn();
+    await renderHome(NO_ORDERS, { onClientRequest: hasSheet ? onClientRequest : undefined });
+    const tile = screen.getByRole('button', { name: 'Solicitação de cliente' });
+    expect(tile.props.accessibilityState).toMatchObject({ disabled: !hasSheet });
+    fireEvent.press(tile);
+    expect(onClientRequest).toHaveBeenCalledTimes(hasSheet ? 1 : 0);
+  });
+
   test('"Novo pedido" opens client selection with the logo and the recount', async () => {
     const props = await renderHome(NO_ORDERS);
     fireEvent.press(screen.getByText('Novo pedido'));

@@ -33,7 +33,8 @@ export interface HomeViewProps {
   onRefresh(): void;
   onSettings(): void;
   onHelp(): void;
-  onClientRequest(): void;
+  /** Opens the client registration sheet; without it the tile is shown disabled. */
+  onClientRequest?: () => void;
   children?: ReactNode;
 }
 
@@ -53,7 +54,7 @@ export function HomeView(props: HomeViewProps) {
     else if (tile === 'Meus pedidos') {
       if (hasAnyOrder(counts)) props.navigate('MyOrders', { atualizarStatus, logo });
       else props.warn(NO_ORDERS_WARNING);
-    } else props.onClientRequest();
+    } else props.onClientRequest?.();
   };
 
   return (
@@ -85,7 +86,12 @@ export function HomeView(props: HomeViewProps) {
         <StatusPills counts={counts} iconSize={percentOfHeight(size, 2.5)} onPress={onPill} />
       </Animated.View>
       <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
-        <MenuTiles tileWidth={percentOfWidth(size, 30)} color={text} onPress={onTile} />
+        <MenuTiles
+          tileWidth={percentOfWidth(size, 30)}
+          color={text}
+          disabled={props.onClientRequest ? [] : ['Solicitação de cliente']}
+          onPress={onTile}
+        />
       </Animated.View>
       {props.children}
     </LinearGradient>

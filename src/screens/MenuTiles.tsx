@@ -13,20 +13,35 @@ const TILES: readonly { label: MenuTile; icon: IconName }[] = [
 ];
 
 /** The horizontally scrolling menu row. */
-export function MenuTiles(props: { tileWidth: number; color: string; onPress(tile: MenuTile): void }) {
+export function MenuTiles(props: {
+  tileWidth: number;
+  color: string;
+  /** Tiles drawn dimmed that do not answer a tap. */
+  disabled?: readonly MenuTile[];
+  onPress(tile: MenuTile): void;
+}) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {TILES.map((tile) => (
-        <Pressable
-          key={tile.label}
-          accessibilityRole="button"
-          onPress={() => props.onPress(tile.label)}
-          style={[styles.tile, { width: props.tileWidth, borderColor: props.color }]}
-        >
-          <MaterialIcons name={tile.icon} size={props.tileWidth * 0.4} color={props.color} />
-          <StyledText style={[styles.text, { color: props.color }]}>{tile.label}</StyledText>
-        </Pressable>
-      ))}
+      {TILES.map((tile) => {
+        const disabled = props.disabled?.includes(tile.label) ?? false;
+        return (
+          <Pressable
+            key={tile.label}
+            accessibilityRole="button"
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => props.onPress(tile.label)}
+            style={[
+              styles.tile,
+              { width: props.tileWidth, borderColor: props.color },
+              disabled && styles.disabled,
+            ]}
+          >
+            <MaterialIcons name={tile.icon} size={props.tileWidth * 0.4} color={props.color} />
+            <StyledText style={[styles.text, { color: props.color }]}>{tile.label}</StyledText>
+          </Pressable>
+        );
+      })}
     </ScrollView>
   );
 }
@@ -41,4 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   text: { textAlign: 'center', marginTop: 6 },
+  disabled: { opacity: 0.4 },
 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { centralRequest } from '../api/centralClient';
 import { MessageDialog } from '../app/MessageDialog';
@@ -12,6 +11,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { openLocalDatabase } from '../store/database';
 import { getDeviceStore } from '../store/deviceStore';
 import { replaceColors } from '../store/replaceColors';
+import { dialogBackdrop } from './dialogBackdrop';
 import { logOutFromSettings } from './logOutFromSettings';
 import { refreshColors } from './refreshColors';
 import { SettingsView } from './SettingsView';
@@ -76,20 +76,7 @@ export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
       onRefreshColors={() => void onRefreshColors()}
       onLogout={onLogout}
     >
-      <MessageDialog {...dialog.props} backdropStyle={styles.backdrop} />
+      <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />
     </SettingsView>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});
