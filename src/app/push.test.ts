@@ -1,4 +1,4 @@
-import { fakePushService as push } from '../platform/push';
+import { createFakePushService, fakePushService as push } from '../platform/push';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { init } from './push';
 
@@ -33,4 +33,12 @@ test('a second init replaces the handlers: one showing per notification, the lat
 
   push.deliver({ title: 'Promoção', body: 'Nova tabela' });
   expect(push.presented).toEqual([{ title: 'Promoção', body: 'Nova tabela' }]);
+});
+
+test('the notification permission is asked once, at the first init of the app run', async () => {
+  const service = createFakePushService();
+  const store = createMemoryDeviceStore();
+  await init({ store, service });
+  await init({ store, service });
+  expect(service.permissionRequests).toBe(1);
 });

@@ -12,6 +12,8 @@ interface Installed {
 // One pair of handlers per service: a second init replaces the first one's, so every
 // notification shows once and the latest interest list is the one subscribed.
 const installed = new WeakMap<PushService, Installed>();
+// The permission for local notifications is asked once per app run, at the first init.
+const configured = new WeakSet<PushService>();
 
 export interface PushDeps {
   store?: DeviceStore;
@@ -29,6 +31,10 @@ export async function init({
       ...generalInterests(platform),
       ...userInterests(await readInterestLogin(store), platform),
     ];
+    if (!configured.has(service)) {
+      configured.add(service);
+      service.configureLocalNotifications();
+    }
     service.setInstanceId(config.pushInstanceId);
     const previous = installed.get(service);
     if (previous) {

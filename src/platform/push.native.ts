@@ -16,6 +16,7 @@ export const pushService = {
   off: <E extends PushEvent>(event: E, handler: PushHandlers[E]) => {
     (handlers[event] as Set<PushHandlers[E]>).delete(handler);
   },
+  configureLocalNotifications: () => {},
   present: () => {},
   onInAppNotification: () => () => {},
 } satisfies PushService;

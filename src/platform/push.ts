@@ -25,6 +25,8 @@ export interface PushService {
   /** A "registered" handler added after the registration runs once at once. */
   on<E extends PushEvent>(event: E, handler: PushHandlers[E]): void;
   off<E extends PushEvent>(event: E, handler: PushHandlers[E]): void;
+  /** Once per app run: asks the user to allow alerts, badges and sounds. */
+  configureLocalNotifications(): void;
   /** Shows an incoming notification to the user the way the platform does. */
   present(notification: PushNotification): void;
   /** Notifications the app must show itself (no system notification allowed); returns the unsubscribe. */
@@ -42,6 +44,8 @@ export function createFakePushService() {
     /** Every subscribe and unsubscribe, in order. */
     calls: [] as string[],
     presented: [] as PushNotification[],
+    /** How many times the app asked for the notification permission. */
+    permissionRequests: 0,
     setInstanceId(id: string) {
       fake.instanceId = id;
     },
@@ -59,6 +63,9 @@ export function createFakePushService() {
     },
     off<E extends PushEvent>(event: E, handler: PushHandlers[E]) {
       (handlers[event] as Set<PushHandlers[E]>).delete(handler);
+    },
+    configureLocalNotifications() {
+      fake.permissionRequests += 1;
     },
     present(notification: PushNotification) {
       fake.presented.push(notification);
@@ -85,6 +92,7 @@ export function createFakePushService() {
       fake.subscriptions.clear();
       fake.calls.length = 0;
       fake.presented.length = 0;
+      fake.permissionRequests = 0;
       handlers.registered.clear();
       handlers.notification.clear();
     },

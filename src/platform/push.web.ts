@@ -81,6 +81,11 @@ export const pushService = {
   off: <E extends PushEvent>(event: E, handler: PushHandlers[E]) => {
     (handlers[event] as Set<PushHandlers[E]>).delete(handler);
   },
+  configureLocalNotifications: () => {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    // Refused or ignored, notifications still show in the app's own banner.
+    void Notification.requestPermission().catch(() => {});
+  },
   present: (notification) => {
     const canNotify = typeof Notification !== 'undefined' && Notification.permission === 'granted';
     if (canNotify) {
