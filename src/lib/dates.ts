@@ -1,5 +1,8 @@
-/** A server day text: YYYY-MM-DD, optionally followed by a blank (or "T") and a time that is ignored. */
-const SERVER_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/s;
+/**
+ * A server day text: YYYY-MM-DD (month and day may come unpadded), optionally followed by a blank
+ * (or "T") and a time that is ignored.
+ */
+const SERVER_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/s;
 
 /** Epoch milliseconds of the local midnight starting the given calendar day. */
 export function localMidnight(year: number, month: number, day: number): number {

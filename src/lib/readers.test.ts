@@ -124,6 +124,7 @@ describe('readDate', () => {
     ['2024-01-31 23:59:59', 2024, 1, 31],
     ['2024-02-29', 2024, 2, 29],
     ['2018-11-04', 2018, 11, 4],
+    ['2024-3-5 8:00', 2024, 3, 5],
   ])('%p is that day at local midnight', (text, y, m, d) => {
     const stored = readDate(text);
     expect(stored).toBe(localMidnight(y, m, d));
