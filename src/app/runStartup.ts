@@ -1,4 +1,4 @@
-import type { Outcome } from '../api/outcome';
+import { isOk, type Outcome } from '../api/outcome';
 import type { DeviceFacts } from '../platform/deviceInfo';
 import { readCompleteLogin, type DeviceStore } from '../store/deviceStore';
 import type { DialogButton, DialogType } from './MessageDialog';
@@ -73,7 +73,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupEnd> {
     deps.showDialog('Warn', versionRefusalText(version.body), deps.downloadButtons());
     return 'refusedVersion';
   }
-  if (version.kind === 'success' && version.status === 200 && isKnownStatusWord(version.body)) {
+  if (isOk(version) && isKnownStatusWord(version.body)) {
     void deps.progressTo(0.6, 1000);
   }
 
