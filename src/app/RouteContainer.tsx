@@ -8,6 +8,7 @@ import type { ScreenComponents } from './appScreens';
 import { BackToHome } from './BackToHome';
 import { navigationRef } from './navigation';
 import type { AuthStackParamList, GroupParamList, HomeStackParamList, LoadingStackParamList } from './routes';
+import { APP_NAME } from './version';
 
 // The switch is a headerless stack of the three groups that is only ever reset (openHome,
 // openLogin), never pushed: after a reset the other groups are unmounted, so their screens and
@@ -21,6 +22,10 @@ const headerless: StackNavigationOptions = { headerShown: false };
 
 // Screens paint their own background; the container stays transparent so nothing flashes white.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+// In a browser the page title is the screen's header title, else the app's name, never an
+// internal route name ("AuthStack").
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? APP_NAME };
 
 export const HEADER_TITLES = {
   Settings: 'Configurações',
@@ -99,7 +104,7 @@ function HomeGroup({ screens }: { screens: ScreenComponents }) {
 /** The three route groups; it always starts in `LoadingStack`. Tests hand in stand-in screens. */
 export function RouteContainer({ screens }: { screens: ScreenComponents }) {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
       <Switch.Navigator
         initialRouteName="LoadingStack"
         screenOptions={{ headerShown: false, animation: 'none' }}
