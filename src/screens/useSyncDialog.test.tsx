@@ -13,7 +13,7 @@ function Host(options: SyncDialogOptions) {
   return <SyncDialog {...sync.props} theme={emptyThemeColors()} />;
 }
 
-async function openDialog(complete: boolean, online = true) {
+async function openDialog(complete: boolean | Promise<boolean>, online = true) {
   const options = {
     online,
     isCatalogueComplete: jest.fn(async () => complete),
@@ -63,6 +63,17 @@ test.each([
   for (const toggle of toggles) fireEvent.press(screen.getByText(toggle));
   fireEvent.press(screen.getByText('Sincronizar App'));
   expect(options.startSync).toHaveBeenCalledWith(variant, expect.anything(), expect.any(Function));
+  expect(screen.queryByText('Informação de clientes')).toBeNull();
+  expect(screen.queryByTestId('sync-close')).toBeNull();
+});
+
+test('a catalogue check that answers after the tap does not bring the toggles back over the download', async () => {
+  let answer: (complete: boolean) => void = () => undefined;
+  const options = await openDialog(new Promise<boolean>((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByText('Sincronizar App'));
+  await act(async () => answer(true));
+  expect(options.startSync).toHaveBeenCalledWith('all', expect.anything(), expect.any(Function));
+  expect(screen.getByText('Estamos sincronizando o seu aplicativo.... 😉')).toBeTruthy();
   expect(screen.queryByText('Informação de clientes')).toBeNull();
   expect(screen.queryByTestId('sync-close')).toBeNull();
 });

@@ -40,14 +40,17 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
     latest.current = options;
   });
 
+  // A check still running when a synchronisation starts must not bring the toggles back over it.
+  const checkRun = useRef(0);
   useEffect(() => {
     if (!visible) return;
     let live = true;
+    const run = ++checkRun.current;
     latest.current
       .isCatalogueComplete()
       .catch(() => false)
       .then((complete) => {
-        if (live) setChoiceMode(complete);
+        if (live && run === checkRun.current) setChoiceMode(complete);
       });
     return () => {
       live = false;
@@ -80,6 +83,7 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
       current.showWarning(NO_CHOICE_WARNING);
       return;
     }
+    checkRun.current += 1;
     setState('loading');
     const variant = chooseSyncVariant(choiceMode, clientsSelected, productsSelected);
     if (choiceMode) setChoiceMode(false);
