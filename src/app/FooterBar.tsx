@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { footerInfoText } from './footerInfoText';
 import { StyledText } from './StyledText';
 import { rgbaColor, type ThemeColors } from './themeColors';
@@ -21,13 +21,21 @@ export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
       testID="footer"
       style={[
         styles.bar,
-        { height: percentOfHeight(size, 4), backgroundColor: rgbaColor(theme, 'secondary', '#000') },
+        {
+          height: percentOfHeight(size, 4),
+          paddingHorizontal: percentOfWidth(size, 2),
+          backgroundColor: rgbaColor(theme, 'secondary', '#000'),
+        },
       ]}
     >
       <StyledText testID="footer-clock" numberOfLines={1} style={{ color: textColor }}>
         {clock}
       </StyledText>
-      <StyledText testID="footer-info" numberOfLines={1} style={[styles.info, { color: textColor }]}>
+      <StyledText
+        testID="footer-info"
+        numberOfLines={1}
+        style={[styles.info, { marginLeft: percentOfWidth(size, 2), color: textColor }]}
+      >
         {footerInfoText(company, user)}
       </StyledText>
     </View>
@@ -40,7 +48,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
   },
-  info: { flexShrink: 1, marginLeft: 8, textAlign: 'right' },
+  info: { flexShrink: 1, textAlign: 'right' },
 });

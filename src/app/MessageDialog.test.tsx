@@ -85,3 +85,23 @@ test('hidden, it draws nothing', () => {
   renderDialog({ visible: false });
   expect(screen.queryByTestId('message-dialog')).toBeNull();
 });
+
+test.each([
+  { width: 360, height: 640 },
+  { width: 800, height: 1280 },
+])('on a $width x $height screen the corners follow the screen and sit on the outer buttons', (size) => {
+  const spy = jest.spyOn(screenSize, 'useScreenSize').mockReturnValue(size);
+  const { rerender, props } = renderDialog({ buttons: buttons('Sim', 'Talvez', 'Não') });
+  const radius = styleOf('message-dialog').borderRadius as number;
+  expect(radius).toBeCloseTo(size.width * 0.03);
+  expect(styleOf('message-dialog-button-0')).toMatchObject({ borderBottomLeftRadius: radius });
+  expect(styleOf('message-dialog-button-0').borderBottomRightRadius).toBeUndefined();
+  expect(styleOf('message-dialog-button-1').borderBottomLeftRadius).toBeUndefined();
+  expect(styleOf('message-dialog-button-1').borderBottomRightRadius).toBeUndefined();
+  expect(styleOf('message-dialog-button-2')).toMatchObject({ borderBottomRightRadius: radius });
+
+  // Without a button row the top area carries the lower corners itself.
+  rerender(<MessageDialog {...props} type="Loading" />);
+  expect(styleOf('message-dialog-top')).toMatchObject({ borderRadius: radius });
+  spy.mockRestore();
+});

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import { percentOfHeight, percentOfWidth, screenSize, type ScreenSize } from '../platform/screenSize';
 import { DialogAnimation, type AnimationKind } from './DialogAnimation';
 import { StyledText } from './StyledText';
 
@@ -101,13 +101,22 @@ export const DIALOG_BACKDROP: ViewStyle = {
   justifyContent: 'center',
 };
 
-const RADIUS = 12;
+/** Corners and gaps as shares of the screen, like every other size. */
+function spacingOf(size: ScreenSize) {
+  return {
+    radius: percentOfWidth(size, 3),
+    inset: percentOfWidth(size, 4),
+    bodyGap: percentOfHeight(size, 0.5),
+    buttonPadding: percentOfHeight(size, 1.5),
+  };
+}
 
 // The dialog only draws what it is given: it never hides itself, and the system back key is
 // ignored (onRequestClose does nothing) so a screen's wait or blocking message stays up.
 export function MessageDialog({ type, body, buttons, visible, backdropStyle }: MessageDialogProps) {
   const size = screenSize.useScreenSize();
   const look = appearanceOf(type);
+  const { radius, inset, bodyGap, buttonPadding } = spacingOf(size);
   const cardWidth = percentOfWidth(size, 90);
   const buttonWidth = buttons.length > 0 ? cardWidth / buttons.length : 0;
   const withButtons = look.showsButtons && buttons.length > 0;
@@ -117,11 +126,21 @@ export function MessageDialog({ type, body, buttons, visible, backdropStyle }: M
       <View style={backdropStyle ?? DIALOG_BACKDROP}>
         <View
           testID="message-dialog"
-          style={[styles.card, { maxWidth: cardWidth, width: cardWidth, backgroundColor: look.card }]}
+          style={[
+            styles.card,
+            { maxWidth: cardWidth, width: cardWidth, borderRadius: radius, backgroundColor: look.card },
+          ]}
         >
           <LinearGradient
+            testID="message-dialog-top"
             colors={look.gradient}
-            style={[styles.top, withButtons ? styles.topOverButtons : styles.topAlone]}
+            style={[
+              styles.top,
+              { paddingHorizontal: inset, paddingBottom: inset },
+              withButtons
+                ? { borderTopLeftRadius: radius, borderTopRightRadius: radius }
+                : { borderRadius: radius },
+            ]}
           >
             {look.animation ? (
               <DialogAnimation
@@ -133,7 +152,7 @@ export function MessageDialog({ type, body, buttons, visible, backdropStyle }: M
             <ScrollView
               testID="message-dialog-body"
               style={{ maxHeight: percentOfHeight(size, bodyMaxHeightPercent(body)), alignSelf: 'stretch' }}
-              contentContainerStyle={styles.bodyContent}
+              contentContainerStyle={{ paddingVertical: bodyGap }}
             >
               <StyledText style={{ color: look.bodyColor, textAlign: look.bodyAlign }}>{body}</StyledText>
             </ScrollView>
@@ -148,10 +167,10 @@ export function MessageDialog({ type, body, buttons, visible, backdropStyle }: M
                   onPress={() => button.action()}
                   style={[
                     styles.button,
-                    { width: buttonWidth },
+                    { width: buttonWidth, paddingVertical: buttonPadding },
                     index > 0 && styles.separated,
-                    index === 0 && styles.firstButton,
-                    index === buttons.length - 1 && styles.lastButton,
+                    index === 0 && { borderBottomLeftRadius: radius },
+                    index === buttons.length - 1 && { borderBottomRightRadius: radius },
                   ]}
                 >
                   <StyledText style={styles.buttonText}>{button.text}</StyledText>
@@ -166,15 +185,10 @@ export function MessageDialog({ type, body, buttons, visible, backdropStyle }: M
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: RADIUS, overflow: 'hidden' },
-  top: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
-  topOverButtons: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  topAlone: { borderRadius: RADIUS },
-  bodyContent: { paddingVertical: 4 },
+  card: { overflow: 'hidden' },
+  top: { alignItems: 'center' },
   row: { flexDirection: 'row' },
-  button: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  button: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   separated: { borderLeftWidth: 1, borderLeftColor: '#151515' },
-  firstButton: { borderBottomLeftRadius: RADIUS },
-  lastButton: { borderBottomRightRadius: RADIUS },
   buttonText: { color: '#000', fontWeight: 'bold' },
 });
