@@ -1,13 +1,28 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 
 import { animationDriver } from '../platform/animationDriver';
 
-const slideIn = (value: Animated.Value, bounciness: number) =>
+/**
+ * A damped spring settled within the animation's duration: the lower the damping ratio (0..1),
+ * the further it overshoots and the more it swings before resting at 1.
+ */
+export function springEasing(damping: number): (t: number) => number {
+  // Natural frequency chosen so that the swing has died down to a thousandth at t = 1.
+  const omega = Math.log(1000) / damping;
+  const damped = omega * Math.sqrt(1 - damping * damping);
+  return (t) => {
+    if (t >= 1) return 1;
+    const decay = Math.exp(-damping * omega * t);
+    return 1 - decay * (Math.cos(damped * t) + ((damping * omega) / damped) * Math.sin(damped * t));
+  };
+}
+
+const slideIn = (value: Animated.Value, damping: number) =>
   Animated.timing(value, {
     toValue: 1,
     duration: 2000,
-    easing: Easing.out(Easing.elastic(bounciness)),
+    easing: springEasing(damping),
     useNativeDriver: animationDriver.useNativeDriver,
   });
 
