@@ -42,9 +42,10 @@ test('after the login the footer names company and user; the back control lands 
   expect(await page.getByTestId('group-LoadingStack').count()).toBe(0);
   expect(await page.getByTestId('group-AuthStack').count()).toBe(0);
 
+  // innerText is the text as laid out: the double blanks must survive the one-line layout.
   await page.waitForFunction(
     () =>
-      document.querySelector('[data-testid="footer-info"]')?.textContent ===
+      (document.querySelector('[data-testid="footer-info"]') as HTMLElement | null)?.innerText ===
       'DEMO -  representante -  1.9.22e',
   );
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { keptSpaces } from '../platform/keptSpaces';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { footerInfoText } from './footerInfoText';
 import { StyledText } from './StyledText';
@@ -34,7 +35,7 @@ export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
       <StyledText
         testID="footer-info"
         numberOfLines={1}
-        style={[styles.info, { marginLeft: percentOfWidth(size, 2), color: textColor }]}
+        style={[styles.info, keptSpaces, { marginLeft: percentOfWidth(size, 2), color: textColor }]}
       >
         {footerInfoText(company, user)}
       </StyledText>
