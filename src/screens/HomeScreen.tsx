@@ -18,6 +18,7 @@ import { openLocalDatabase } from '../store/database';
 import { getDeviceStore } from '../store/deviceStore';
 import { resetLocalData } from '../store/resetLocalData';
 import { SyncDialog } from '../sync/SyncDialog';
+import { confirmRefresh } from './confirmRefresh';
 import { countOrdersByStatus, NO_ORDERS, type OrderCounts } from './countOrdersByStatus';
 import { dialogBackdrop } from './dialogBackdrop';
 import { HomeView } from './HomeView';
@@ -132,24 +133,8 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
     offlineMode,
   ]);
 
-  const onRefresh = () => {
-    if (!online) {
-      dialog.show('Warn', 'Você está desconectado, sua base local não pode ser atualizada no momento', [
-        { text: 'OK', action: dialog.hide },
-      ]);
-      return;
-    }
-    dialog.show('Warn', 'Tem certeza que vai atualizar sua base local agora?', [
-      {
-        text: 'OK',
-        action: () => {
-          dialog.hide();
-          openSync();
-        },
-      },
-      { text: 'Cancelar', action: dialog.hide },
-    ]);
-  };
+  const onRefresh = () =>
+    confirmRefresh({ online, showDialog: dialog.show, hideDialog: dialog.hide, openSyncDialog: openSync });
 
   const onToggleOffline = () =>
     void toggleOfflineMode({
