@@ -66,6 +66,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
   }, []);
 
   const markReady = useCallback(() => setReady(true), []);
+  const warn = (text: string) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]);
   const sync = useSyncDialog({
     online,
     isCatalogueComplete: async () => isCatalogueComplete(await openLocalDatabase()),
@@ -78,11 +79,11 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
         company_key: params.name_company,
         user_id: params.idusuario,
         modo_admin: params.mod_admin,
-        showWarning: (text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]),
+        showWarning: warn,
         showSignOutError: (text) => dialog.show('Error', text, [{ text: 'OK', action: () => endSession() }]),
         wait,
       }),
-    showWarning: (text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]),
+    showWarning: warn,
     signOut: () => endSession(),
     markDashboardReady: markReady,
   });
@@ -161,7 +162,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
         if (name === 'MyOrders') navigation.navigate('MyOrders', routeParams);
         else navigation.navigate('SelectClient', routeParams);
       }}
-      warn={(text) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }])}
+      warn={warn}
       onToggleOffline={onToggleOffline}
       onRefresh={onRefresh}
       onSettings={() =>
