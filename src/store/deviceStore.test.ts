@@ -112,13 +112,19 @@ describe('credentials', () => {
 
 test('login writes go one after another in the fixed order', async () => {
   const order: string[] = [];
+  let pending = 0;
+  let overlapped = false;
   const inner = createMemoryDeviceStore();
   const store: DeviceStore = {
     ...inner,
     write: async (key, value) => {
       order.push(key);
+      // A write that starts before the previous one has completed breaks the sequence.
+      overlapped ||= pending > 0;
+      pending += 1;
       await new Promise((resolve) => setTimeout(resolve, 1));
       await inner.write(key, value);
+      pending -= 1;
     },
   };
   const values = {
@@ -145,4 +151,5 @@ test('login writes go one after another in the fixed order', async () => {
   order.length = 0;
   await writeLogin(store, { ...values, Code2Factor: 'X' });
   expect(order.indexOf('Code2Factor')).toBe(order.indexOf('mod_admin') + 1);
+  expect(overlapped).toBe(false);
 });

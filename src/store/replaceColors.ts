@@ -10,17 +10,15 @@ export interface CompanyColor {
   a: unknown;
 }
 
-function wholeNumber(value: unknown, field: string): number {
-  const number = Math.round(Number(value));
-  if (value === null || value === '' || !Number.isFinite(number)) throw new Error(`Cor inválida: ${field}`);
+/** A number, or a text holding one; anything else (blank, list, flag) is not a colour value. */
+function decimal(value: unknown, field: string): number {
+  const number =
+    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
+  if (!Number.isFinite(number)) throw new Error(`Cor inválida: ${field}`);
   return number;
 }
 
-function decimal(value: unknown, field: string): number {
-  const number = Number(value);
-  if (value === null || value === '' || !Number.isFinite(number)) throw new Error(`Cor inválida: ${field}`);
-  return number;
-}
+const wholeNumber = (value: unknown, field: string) => Math.round(decimal(value, field));
 
 /**
  * Replaces every colour record with the company's list, in one write transaction: a list that

@@ -1,7 +1,8 @@
 import type { LocalDatabase } from './database';
 import { replaceColors } from './replaceColors';
-import { resetLocalData } from './resetLocalData';
+import { CATALOGUE_TABLES, CLIENT_TABLES, resetLocalData } from './resetLocalData';
 import type { TableName } from './schema';
+import { ORDER_TABLES, TABLES } from './tables';
 import { openTestDatabase } from './testing';
 
 /** One record in each class a reset may touch, plus an order and a colour. */
@@ -85,6 +86,11 @@ test.each([
     expect([table, await count(db, table)]).toEqual([table, kept.includes(table) ? 1 : 0]);
 });
 
+test('every class is downloaded catalogue, downloaded clients, an order class or the colours, once', () => {
+  const sorted = [...CATALOGUE_TABLES, ...CLIENT_TABLES, ...ORDER_TABLES, 'Colors'].sort();
+  expect(sorted).toEqual(Object.keys(TABLES).sort());
+});
+
 describe('replaceColors', () => {
   test('stores the company list with numbers read from text', async () => {
     const db = await filled();
@@ -101,6 +107,8 @@ describe('replaceColors', () => {
   test.each([
     ['not a list', { cores: [] }],
     ['a colour without red', [{ id_cor: 1, nome: 'primary', g: 1, b: 1, a: 1 }]],
+    ['a blank green', [{ id_cor: 1, nome: 'primary', r: 1, g: ' ', b: 1, a: 1 }]],
+    ['a list or a flag for a number', [{ id_cor: [], nome: 'primary', r: 1, g: 1, b: true, a: 1 }]],
     [
       'a repeated id',
       [
