@@ -3,6 +3,7 @@ import os from 'os';
 import path from 'path';
 
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { DatabaseFileError, insertBatched, writeTransaction } from './database';
 import { insertOrUpdate } from './insertOrUpdate';
@@ -54,6 +55,45 @@ test('defaults apply when a writer leaves fields out; a price without end date s
     NUMERCLIEN: '',
     status: 0,
   });
+});
+
+// The lookups run at every search or line, each with the index that spares it a scan of the class.
+test.each([
+  ['products of a brand', 'SELECT idProduto FROM Produto WHERE idMarca = 3', 'idx_Produto_idMarca'],
+  [
+    'prices of a type',
+    "SELECT valor FROM Preco_Produto WHERE idTipoProduto = 7 AND idTabela = 'T1'",
+    'idx_Preco_Produto_idTipoProduto',
+  ],
+  [
+    'types of a variation',
+    "SELECT * FROM Tipo_Produto WHERE idpkProdutoFilho = 'K1'",
+    'idx_Tipo_Produto_idpkProdutoFilho',
+  ],
+  [
+    'network filter rows',
+    'SELECT idProduto FROM Filtro_Rede WHERE idRede_Cliente = 2',
+    'idx_Filtro_Rede_idRede_Cliente',
+  ],
+  [
+    'a page of clients in name order',
+    'SELECT idCliente FROM Cliente ORDER BY razao LIMIT 15',
+    'idx_Cliente_razao',
+  ],
+  [
+    'a page of clients by a name word',
+    "SELECT idCliente FROM Cliente WHERE razao GLOB '*MERCADO*' ORDER BY razao LIMIT 15",
+    'idx_Cliente_razao',
+  ],
+  [
+    'lines of an order',
+    'SELECT * FROM Pedidos_Produtos WHERE _Pedidos_Produtos = 1',
+    'idx_Pedidos_Produtos__Pedidos_Produtos',
+  ],
+])('%s use an index', async (_name, query, index) => {
+  const db = await openTestDatabase();
+  const plan = await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${sql.raw(query)}`.execute(db);
+  expect(plan.rows.map((row) => row.detail).join()).toContain(index);
 });
 
 describe('record numbering', () => {
@@ -199,6 +239,26 @@ describe('opening an existing file', () => {
     ]);
     expect(await db.selectFrom('Casadinha').selectAll().execute()).toEqual([]);
     await db.destroy();
+  });
+
+  test('a file at the current version that lacks an index of the model gains it and keeps its rows', async () => {
+    const file = tmp();
+    const db = await openTestDatabase(file);
+    await db.insertInto('Cliente').values({ idCliente: 1, razao: 'Mercado Bom Preço' }).execute();
+    await db.destroy();
+    const raw = new Database(file);
+    raw.exec('DROP INDEX idx_Cliente_razao');
+    raw.close();
+
+    const reopened = await openTestDatabase(file);
+    const plan = await sql<{
+      detail: string;
+    }>`EXPLAIN QUERY PLAN SELECT idCliente FROM Cliente ORDER BY razao LIMIT 15`.execute(reopened);
+    expect(plan.rows.map((row) => row.detail).join()).toContain('idx_Cliente_razao');
+    expect(await reopened.selectFrom('Cliente').select('razao').execute()).toEqual([
+      { razao: 'Mercado Bom Preço' },
+    ]);
+    await reopened.destroy();
   });
 
   test('a file that is not a database gives a clear error and is left as it was', async () => {

@@ -27,7 +27,8 @@ export function addColumnSql(table: string, column: Column): string {
   return `ALTER TABLE ${quoteId(table)} ADD COLUMN ${columnSql(column, true)}`;
 }
 
+export const indexName = (table: string, column: Column) => `idx_${table}_${column.name}`;
+
 export function createIndexSql(table: string, column: Column): string {
-  const name = `idx_${table}_${column.name}`;
-  return `CREATE INDEX IF NOT EXISTS ${quoteId(name)} ON ${quoteId(table)} (${quoteId(column.name)})`;
+  return `CREATE INDEX IF NOT EXISTS ${quoteId(indexName(table, column))} ON ${quoteId(table)} (${quoteId(column.name)})`;
 }

@@ -3,7 +3,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { DatabaseOpenError } from '../platform/databaseOpenError';
-import { addColumnSql, createIndexSql, createTableSql } from './ddl';
+import { addColumnSql, createIndexSql, createTableSql, indexName } from './ddl';
 import type { DatabaseSchema, TableName } from './schema';
 import { TABLES } from './tables';
 
@@ -36,9 +36,21 @@ async function ensureModel(db: Db): Promise<void> {
         if (!present.has(column.name)) await exec(db, addColumnSql(table, column));
       }
     }
+  }
+  await ensureIndexes(db);
+}
+
+/**
+ * Creates the model's indexes that the file lacks. Runs at every open, so a file already at the
+ * current version still gains an index added to the model later; one query when nothing is missing.
+ */
+async function ensureIndexes(db: Db): Promise<void> {
+  const result = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'index'`.execute(db);
+  const present = new Set(result.rows.map((row) => row.name));
+  // Primary keys are not marked: each has its own index already (rowid or SQLite's unique index).
+  for (const [table, columns] of Object.entries(TABLES)) {
     for (const column of columns) {
-      // A primary key has its own index already (rowid or SQLite's automatic unique index).
-      if (column.indexed) {
+      if (column.indexed && !present.has(indexName(table, column))) {
         await exec(db, createIndexSql(table, column));
       }
     }
@@ -65,8 +77,11 @@ export class NewerDatabaseError extends DatabaseOpenError {
 /** Creates or upgrades the file to the current version, all in one transaction. */
 export async function migrate(db: Db): Promise<void> {
   const version = await readUserVersion(db);
-  if (version === SCHEMA_VERSION) return;
   if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
+  if (version === SCHEMA_VERSION) {
+    await ensureIndexes(db);
+    return;
+  }
   await db.transaction().execute(async (trx) => {
     await ensureModel(trx);
     for (const step of MIGRATIONS) {

@@ -100,7 +100,8 @@ export const TABLES: Record<TableName, Column[]> = {
     int('quantidade', dNum(0)),
     text('idTabela', dText('')),
   ],
-  Filtro_Rede: [internalId, int('idRede_Cliente', dNum(0)), int('idProduto', dNum(0))],
+  // Indexed for the catalogue query's network rule, run at every search (bench/queryPlans.ts).
+  Filtro_Rede: [internalId, int('idRede_Cliente', { ...dNum(0), indexed: true }), int('idProduto', dNum(0))],
   Filtro_Grupo: [internalId, int('idGrupo_Produto', dNum(0)), int('idGrupo_Cliente', dNum(0))],
   FormaPagamento: [
     int('idFormaPagamento', key),
@@ -121,7 +122,9 @@ export const TABLES: Record<TableName, Column[]> = {
     int('idCliente', key),
     int('rede', dNum(0)),
     int('grupo', dNum(0)),
-    text('razao', dText('')),
+    // Indexed so that the client list, always in name order and a page at a time, reads no more
+    // than a page (bench/queryPlans.ts).
+    text('razao', { ...dText(''), indexed: true }),
     text('cpfcnpj', dText('')),
     text('cpfcnpjSD', dText('')),
   ],
