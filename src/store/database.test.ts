@@ -164,6 +164,17 @@ describe('write transactions', () => {
     ]);
   });
 
+  test.each(['Tabela', 'Produto', 'Produto_Filho', 'Status_Pedidos', 'SubStatus_Pedidos'] as const)(
+    'a %s record without its text key is refused',
+    async (table) => {
+      const db = await openTestDatabase();
+      const key = TABLES[table].find((column) => column.primaryKey)!.name;
+      await expect(
+        sql`INSERT INTO ${sql.table(table)} (${sql.ref(key)}) VALUES (NULL)`.execute(db),
+      ).rejects.toHaveProperty('message', `NOT NULL constraint failed: ${table}.${key}`);
+    },
+  );
+
   test('a column outside the model is refused before any SQL is built', async () => {
     const db = await openTestDatabase();
     const row = { idMarca: 1, 'descricao") VALUES (1); DROP TABLE "Pedidos': 'x' };

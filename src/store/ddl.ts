@@ -14,7 +14,8 @@ export function columnSql(column: Column, forAlter = false): string {
   const parts = [quoteId(column.name), column.type];
   if (column.primaryKey) parts.push('PRIMARY KEY');
   const hasDefault = column.default !== undefined && column.default !== null;
-  if (column.required && !column.primaryKey && (!forAlter || hasDefault)) parts.push('NOT NULL');
+  // Also on declared keys: SQLite lets a text primary key hold null, and more than once.
+  if (column.required && (!forAlter || hasDefault)) parts.push('NOT NULL');
   if (column.default !== undefined) parts.push(`DEFAULT ${literal(column.default)}`);
   return parts.join(' ');
 }

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { LocalDatabase } from './database';
 import { replaceColors } from './replaceColors';
 import { CATALOGUE_TABLES, CLIENT_TABLES, resetLocalData } from './resetLocalData';
@@ -84,6 +86,16 @@ test.each([
   await resetLocalData(db, scope);
   for (const table of watched)
     expect([table, await count(db, table)]).toEqual([table, kept.includes(table) ? 1 : 0]);
+});
+
+test('a reset that fails part-way deletes nothing', async () => {
+  const db = await filled();
+  // Clients go after the catalogue in scope 0: a refused client delete comes after catalogue deletes.
+  await sql`CREATE TRIGGER keep_clients BEFORE DELETE ON Cliente BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`.execute(
+    db,
+  );
+  await expect(resetLocalData(db, 0)).rejects.toHaveProperty('message', expect.stringMatching(/disco cheio/));
+  for (const table of watched) expect([table, await count(db, table)]).toEqual([table, 1]);
 });
 
 test('every class is downloaded catalogue, downloaded clients, an order class or the colours, once', () => {
