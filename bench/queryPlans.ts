@@ -88,11 +88,13 @@ const LOOKUPS: Lookup[] = [
   },
 ];
 
-/** Indexes beyond the declared ones, tried one at a time. */
+/**
+ * Indexes beyond the model's, tried one at a time. Cliente.razao and Filtro_Rede.idRede_Cliente were
+ * candidates too and joined the model (large size: first client page 1.99 ms to 0.015 ms, network
+ * filter rows 0.47 ms to 0.004 ms); these two gained nothing measurable.
+ */
 const CANDIDATES = [
-  'CREATE INDEX cand ON Cliente (razao)',
   'CREATE INDEX cand ON Produto (descricao)',
-  'CREATE INDEX cand ON Filtro_Rede (idRede_Cliente)',
   'CREATE INDEX cand ON Preco_Produto (idTipoProduto, idTabela)',
 ];
 
