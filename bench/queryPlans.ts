@@ -11,11 +11,10 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { startSandbox } from '../sandbox/server';
 import { companyClient } from '../src/api/companyClient';
-import { createMemoryDeviceStore } from '../src/store/deviceStore';
 import { openTestDatabase } from '../src/store/testing';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
-import { demoAccount } from './demoAccount';
+import { logInDemo } from './demoAccount';
 
 interface Lookup {
   name: string;
@@ -126,15 +125,7 @@ async function main(size: CatalogSize): Promise<void> {
   const sandbox = await startSandbox({ port: 0, size, log: () => undefined });
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-plans-'));
   try {
-    const account = demoAccount();
-    const store = createMemoryDeviceStore();
-    await store.write('url_login', sandbox.companyUrl(account.company));
-    const login = await companyClient(store).post('/login', {
-      user: account.login,
-      password: account.password,
-    });
-    const token = (login as { body: { data: { token: string } } }).body.data.token;
-    await store.write('token', token);
+    const { store, token } = await logInDemo(sandbox);
     const file = join(dir, 'plans.db');
     const db = await openTestDatabase(file);
     for (const step of SYNC_VARIANTS.all.steps) {

@@ -10,15 +10,14 @@ import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
 
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { startSandbox } from '../sandbox/server';
 import { companyClient } from '../src/api/companyClient';
 import type { LocalDatabase } from '../src/store/database';
-import { createMemoryDeviceStore } from '../src/store/deviceStore';
 import { openTestDatabase } from '../src/store/testing';
 import type { CatalogTable } from '../src/sync/catalogRows';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
-import { demoAccount } from './demoAccount';
+import { demoAccount, logInDemo } from './demoAccount';
 import { mib, startMemorySampler } from './memorySampler';
 import { insertRaw } from './rawBaseline';
 
@@ -59,24 +58,12 @@ async function countRows(db: LocalDatabase): Promise<number> {
   return total;
 }
 
-async function logIn(sandbox: Sandbox, account: ReturnType<typeof demoAccount>) {
-  const store = createMemoryDeviceStore();
-  await store.write('url_login', sandbox.companyUrl(account.company));
-  const login = await companyClient(store).post('/login', {
-    user: account.login,
-    password: account.password,
-  });
-  const token = (login as { body: { data: { token: string } } }).body.data.token;
-  await store.write('token', token);
-  return { store, token };
-}
-
 async function main(size: CatalogSize): Promise<void> {
   const sandbox = await startSandbox({ port: 0, size, log: () => undefined });
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-bench-'));
   try {
     const account = demoAccount();
-    const { store, token } = await logIn(sandbox, account);
+    const { store, token } = await logInDemo(sandbox, account);
     const fetchText = async (path: string) =>
       (
         await fetch(sandbox.companyUrl(account.company) + path, {
