@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { Outcome } from './outcome';
 
-export interface RequestSpec {
+export interface RequestOptions {
   method: 'GET' | 'POST';
   baseUrl: string;
   path: string;
@@ -11,15 +11,15 @@ export interface RequestSpec {
 }
 
 /** Sends one request and turns whatever happens into an Outcome; never throws. */
-export async function sendRequest(http: AxiosInstance, spec: RequestSpec): Promise<Outcome> {
+export async function sendRequest(http: AxiosInstance, request: RequestOptions): Promise<Outcome> {
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (spec.token !== undefined) headers.Authorization = `Bearer ${spec.token}`;
+  if (request.token !== undefined) headers.Authorization = `Bearer ${request.token}`;
   try {
     const answer = await http.request({
-      method: spec.method,
-      baseURL: spec.baseUrl,
-      url: spec.path,
-      data: spec.method === 'POST' ? (spec.body ?? {}) : undefined,
+      method: request.method,
+      baseURL: request.baseUrl,
+      url: request.path,
+      data: request.method === 'POST' ? (request.body ?? {}) : undefined,
       headers,
       // Every status is an answer; the outcome tells success from error.
       validateStatus: () => true,
