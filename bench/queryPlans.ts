@@ -14,7 +14,7 @@ import { companyClient } from '../src/api/companyClient';
 import { openTestDatabase } from '../src/store/testing';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
-import { logInDemo } from './demoAccount';
+import { logInDemo } from '../src/api/testing/sandboxSession';
 
 interface Lookup {
   name: string;

@@ -17,7 +17,7 @@ import { openTestDatabase } from '../src/store/testing';
 import type { CatalogTable } from '../src/sync/catalogRows';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
-import { demoAccount, logInDemo } from './demoAccount';
+import { demoAccount, logInDemo } from '../src/api/testing/sandboxSession';
 import { mib, startMemorySampler } from './memorySampler';
 import { insertRaw } from './rawBaseline';
 

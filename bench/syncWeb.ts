@@ -12,7 +12,7 @@ import { createIndexSql, createTableSql } from '../src/store/ddl';
 import { TABLES } from '../src/store/tables';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
-import { demoAccount } from './demoAccount';
+import { demoAccount } from '../src/api/testing/sandboxSession';
 
 const SUCCESS_TITLE = 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.';
 const START_TEXT = 'Iniciando download.';

@@ -1,22 +1,17 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/server';
 import { config } from '../config';
 import { centralRequest } from './centralClient';
 import { isOk } from './outcome';
 import { readAutoReconnect } from './readAutoReconnect';
 import { readMessage } from './readMessage';
 import { closedPortUrl } from './testing/closedPortUrl';
+import { startCentralSandbox, stopCentralSandbox } from './testing/sandboxSession';
 
 let sandbox: Sandbox;
-const originalCentral = config.centralBaseUrl;
-
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.centralBaseUrl = sandbox.centralUrl;
+  sandbox = await startCentralSandbox();
 });
-afterAll(async () => {
-  config.centralBaseUrl = originalCentral;
-  await sandbox.close();
-});
+afterAll(() => stopCentralSandbox(sandbox));
 afterEach(() => sandbox.switches.reset());
 
 describe('outcome of a central request', () => {

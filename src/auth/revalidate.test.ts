@@ -1,7 +1,7 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/server';
 import { centralRequest } from '../api/centralClient';
 import { companyClient, type CompanyClient } from '../api/companyClient';
-import { config } from '../config';
+import { startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore';
 import {
   deactivatedCompanyText,
@@ -13,16 +13,11 @@ import {
 } from './revalidate';
 
 let sandbox: Sandbox;
-const originalCentral = config.centralBaseUrl;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.centralBaseUrl = sandbox.centralUrl;
+  sandbox = await startCentralSandbox();
 });
-afterAll(async () => {
-  config.centralBaseUrl = originalCentral;
-  await sandbox.close();
-});
+afterAll(() => stopCentralSandbox(sandbox));
 beforeEach(() => {
   sandbox.switches.reset();
   sandbox.switches.clearReceived();

@@ -1,8 +1,8 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/server';
+import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { centralRequest } from '../api/centralClient';
 import { companyClient } from '../api/companyClient';
 import { checkAppVersion } from '../app/checkAppVersion';
-import { config } from '../config';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { openTestDatabase } from '../store/testing';
@@ -17,21 +17,13 @@ import { runOpenSequence } from './revalidateOpenSequence';
 let sandbox: Sandbox;
 let token: string;
 let complete: LocalDatabase;
-const originalCentral = config.centralBaseUrl;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.centralBaseUrl = sandbox.centralUrl;
-  const store = createMemoryDeviceStore({ url_login: sandbox.companyUrl('DEMO') });
-  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
-  token = (login as { body: { data: { token: string } } }).body.data.token;
-  await store.write('token', token);
+  sandbox = await startCentralSandbox();
+  ({ token } = await logInDemo(sandbox));
   complete = await partialCatalogue([Sync_Tabela, Sync_Marca, Sync_Produto, Sync_Cliente]);
 });
-afterAll(async () => {
-  config.centralBaseUrl = originalCentral;
-  await sandbox.close();
-});
+afterAll(() => stopCentralSandbox(sandbox));
 beforeEach(() => {
   sandbox.switches.reset();
   sandbox.switches.clearReceived();

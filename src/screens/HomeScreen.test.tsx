@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sql } from 'kysely';
 
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/server';
+import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { companyClient } from '../api/companyClient';
 import type { HomeParams, HomeStackScreenProps } from '../app/routes';
-import { config } from '../config';
 import type { LocalDatabase } from '../store/database';
-import { createMemoryDeviceStore, DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
+import { DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
 import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
 import { Sync_Cliente } from '../sync/Sync_Cliente';
 import { Sync_Marca } from '../sync/Sync_Marca';
@@ -17,15 +17,12 @@ import { HomeScreen } from './HomeScreen';
 let sandbox: Sandbox;
 let token: string;
 let catalogue: LocalDatabase;
-const originalCentral = config.centralBaseUrl;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.centralBaseUrl = sandbox.centralUrl;
-  const store = createMemoryDeviceStore({ url_login: sandbox.companyUrl('DEMO') });
-  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
-  token = (login as { body: { data: { token: string } } }).body.data.token;
-  await store.write('token', token);
+  sandbox = await startCentralSandbox();
+  const session = await logInDemo(sandbox);
+  token = session.token;
+  const store = session.store;
   catalogue = await openTestDatabase();
   for (const download of [Sync_Tabela, Sync_Marca, Sync_Produto, Sync_Cliente]) {
     expect(await download(companyClient(store), catalogue, token, jest.fn(), jest.fn())).toBe(true);
@@ -34,8 +31,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   installTestDatabase(undefined);
-  config.centralBaseUrl = originalCentral;
-  await sandbox.close();
+  await stopCentralSandbox(sandbox);
 });
 
 async function renderHome(options: { db: LocalDatabase; offline?: string }) {

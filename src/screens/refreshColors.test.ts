@@ -1,7 +1,7 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/server';
 import { centralRequest } from '../api/centralClient';
+import { startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { loadThemeColors } from '../app/themeColors';
-import { config } from '../config';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { replaceColors } from '../store/replaceColors';
@@ -9,17 +9,12 @@ import { openTestDatabase } from '../store/testing';
 import { INTERNAL_ERROR, refreshColors, type RefreshColorsDeps } from './refreshColors';
 
 let sandbox: Sandbox;
-const originalCentral = config.centralBaseUrl;
 const OLD = [{ id_cor: 3, nome: 'secondary', r: 1, g: 2, b: 3, a: 1 }];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.centralBaseUrl = sandbox.centralUrl;
+  sandbox = await startCentralSandbox();
 });
-afterAll(async () => {
-  config.centralBaseUrl = originalCentral;
-  await sandbox.close();
-});
+afterAll(() => stopCentralSandbox(sandbox));
 beforeEach(() => sandbox.switches.reset());
 
 async function prepare(company: string | null = 'DEMO') {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { logInDemo } from '../api/testing/sandboxSession';
 import { CATALOG_SHAPES } from '../../sandbox/catalog/catalogSizes';
 import { faultyCatalogAnswer } from '../../sandbox/catalog/faultyCatalogAnswer';
 import { generateClientes } from '../../sandbox/catalog/generateCatalog';
@@ -8,7 +9,7 @@ import type { ForcedAnswer } from '../../sandbox/forcedAnswers';
 import { companyClient } from '../api/companyClient';
 import { localMidnight } from '../lib/dates';
 import type { LocalDatabase } from '../store/database';
-import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore';
+import type { DeviceStore } from '../store/deviceStore';
 import { openTestDatabase } from '../store/testing';
 import type { CatalogTable } from './catalogRows';
 import type { CatalogDownload } from './downloadList';
@@ -28,11 +29,7 @@ let db: LocalDatabase;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
-  store = createMemoryDeviceStore();
-  await store.write('url_login', sandbox.companyUrl('DEMO'));
-  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
-  token = (login as { body: { data: { token: string } } }).body.data.token;
-  await store.write('token', token);
+  ({ store, token } = await logInDemo(sandbox));
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
 
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import type { Sandbox } from '../../sandbox/server';
 import { centralRequest } from '../api/centralClient';
 import { companyClient } from '../api/companyClient';
-import { config } from '../config';
+import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { resetLocalData } from '../store/resetLocalData';
@@ -14,24 +14,16 @@ import { runSyncDownloads } from './runSyncDownloads';
 
 let sandbox: Sandbox;
 let token: string;
-const originalCentral = config.centralBaseUrl;
 
 const CATALOGUE = ['Tabela', 'Marca', 'Status_Pedidos', 'Grupo_Produto', 'Produto', 'Casadinha'] as const;
 const CLIENTS = ['Grupo_Cliente', 'Rede_Cliente', 'Cliente'] as const;
 const FILTERS = ['Filtro_Rede', 'Filtro_Grupo', 'FormaPagamento'] as const;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.centralBaseUrl = sandbox.centralUrl;
-  const store = createMemoryDeviceStore();
-  await store.write('url_login', sandbox.companyUrl('DEMO'));
-  const login = await companyClient(store).post('/login', { user: 'representante', password: 'demo' });
-  token = (login as { body: { data: { token: string } } }).body.data.token;
+  sandbox = await startCentralSandbox();
+  ({ token } = await logInDemo(sandbox));
 });
-afterAll(async () => {
-  config.centralBaseUrl = originalCentral;
-  await sandbox.close();
-});
+afterAll(() => stopCentralSandbox(sandbox));
 beforeEach(() => {
   sandbox.switches.reset();
   sandbox.switches.clearReceived();

@@ -1,5 +1,5 @@
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { config } from '../../config';
+import type { Sandbox } from '../../../sandbox/server';
+import { startCentralSandbox, stopCentralSandbox } from '../../api/testing/sandboxSession';
 import { setDeviceFactsForTests } from '../../platform/deviceInfo';
 import { setInternetReachableForTests } from '../../platform/network';
 import { fakePushService } from '../../platform/push';
@@ -22,15 +22,12 @@ export interface AuthWorld {
  */
 export function setUpAuthWorld(): AuthWorld {
   const world = { push: fakePushService } as AuthWorld;
-  const originalCentral = config.centralBaseUrl;
   beforeAll(async () => {
-    world.sandbox = await startSandbox({ port: 0 });
-    config.centralBaseUrl = world.sandbox.centralUrl;
+    world.sandbox = await startCentralSandbox();
   });
   afterAll(async () => {
-    config.centralBaseUrl = originalCentral;
     shareTestDatabase(undefined);
-    await world.sandbox?.close();
+    await stopCentralSandbox(world.sandbox);
   });
   beforeEach(async () => {
     world.sandbox.switches.reset();
