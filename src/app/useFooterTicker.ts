@@ -51,7 +51,17 @@ export function useFooterTicker({ store, loadColors, now = () => new Date() }: F
         const theme = await load();
         const values = await readFooterValues(currentStore(), shown.current);
         shown.current = values;
-        if (live) setState((previous) => ({ ...previous, theme, ...values }));
+        // Unchanged colours and texts keep the previous state, so the tree under the root is not
+        // drawn again every second.
+        if (live) {
+          setState((previous) =>
+            sameTheme(previous.theme, theme) &&
+            previous.company === values.company &&
+            previous.user === values.user
+              ? previous
+              : { ...previous, theme, ...values },
+          );
+        }
       } finally {
         busy = false;
       }
@@ -64,4 +74,8 @@ export function useFooterTicker({ store, loadColors, now = () => new Date() }: F
   }, []);
 
   return state;
+}
+
+function sameTheme(a: ThemeColors | undefined, b: ThemeColors): boolean {
+  return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }
