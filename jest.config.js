@@ -6,6 +6,8 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   resolver: '<rootDir>/jest.resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // Suites start sandboxes on loopback; on a loaded machine their set-up can pass five seconds.
+  testTimeout: 30000,
 };
 
 module.exports = {

@@ -4,13 +4,13 @@ import { RootView } from '../platform/rootView';
 import { systemBars } from '../platform/systemBars';
 import { getDeviceStore } from '../store/deviceStore';
 import { appScreens } from './appScreens';
-import { FooterBar } from './FooterBar';
+import { FooterBar } from '../ui/FooterBar';
 import { PushBanner } from './PushBanner';
 import { RouteContainer } from './RouteContainer';
-import { loadThemeColors } from './themeColors';
-import { useFooterTicker } from './useFooterTicker';
-import { useSystemBars } from './useSystemBars';
-import { useThemeColors } from './useThemeColors';
+import { loadThemeColors } from '../ui/themeColors';
+import { useFooterTicker } from '../ui/useFooterTicker';
+import { useSystemBars } from '../ui/useSystemBars';
+import { useThemeColors } from '../ui/useThemeColors';
 
 const footerSources = { store: getDeviceStore, loadColors: () => loadThemeColors() };
 

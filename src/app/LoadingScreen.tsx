@@ -6,15 +6,15 @@ import { appExit } from '../platform/appExit';
 import { deviceInfo } from '../platform/deviceInfo';
 import { getDeviceStore } from '../store/deviceStore';
 import { localDatabaseProblem } from '../store/localDatabaseProblem';
-import { downloadButtons } from './checkAppVersion';
+import { downloadButtons } from '../auth/checkAppVersion';
 import { LoadingView } from './LoadingView';
-import { openHome, openLogin } from './navigation';
-import { init } from './push';
-import type { LoadingScreenProps } from './routes';
+import { openHome, openLogin } from '../ui/navigation';
+import { init } from '../push/push';
+import type { LoadingScreenProps } from '../ui/routes';
 import { runStartup } from './runStartup';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from './themeColors';
-import { useMessageDialog } from './useMessageDialog';
-import { useSystemBars } from './useSystemBars';
+import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useMessageDialog } from '../ui/useMessageDialog';
+import { useSystemBars } from '../ui/useSystemBars';
 
 /** Route `Loading`: runs the start-up sequence once and lands on Home or Login. */
 export function LoadingScreen(_props: LoadingScreenProps) {

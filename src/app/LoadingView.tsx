@@ -1,11 +1,11 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
-import { MessageDialog, type MessageDialogProps } from './MessageDialog';
-import { SplashAnimation } from './SplashAnimation';
+import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
+import { SplashAnimation } from '../ui/SplashAnimation';
 import { StartupProgress } from './StartupProgress';
-import { StyledText } from './StyledText';
-import { rgbaColor, type ThemeColors } from './themeColors';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 
 export interface LoadingViewProps {
   theme: ThemeColors;

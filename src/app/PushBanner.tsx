@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pushService, type PushNotification } from '../platform/push';
-import { StyledText } from './StyledText';
+import { StyledText } from '../ui/StyledText';
 
 const SHOWN_MS = 6000;
 

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { ScreenComponents } from './appScreens';
-import { openHome, openLogin, navigationRef } from './navigation';
+import { openHome, openLogin, navigationRef } from '../ui/navigation';
 import { HEADER_TITLES, RouteContainer } from './RouteContainer';
-import type { HomeParams, HomeStackParamList } from './routes';
+import type { HomeParams, HomeStackParamList } from '../ui/routes';
 
 const homeParams: HomeParams = {
   name_company: 'DEMO',

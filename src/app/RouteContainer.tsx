@@ -5,10 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { fontFamily } from '../platform/fontFamily';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import type { ScreenComponents } from './appScreens';
-import { BackToHome } from './BackToHome';
-import { navigationRef } from './navigation';
-import type { AuthStackParamList, GroupParamList, HomeStackParamList, LoadingStackParamList } from './routes';
-import { APP_NAME } from './version';
+import { BackToHome } from '../ui/BackToHome';
+import { navigationRef } from '../ui/navigation';
+import type {
+  AuthStackParamList,
+  GroupParamList,
+  HomeStackParamList,
+  LoadingStackParamList,
+} from '../ui/routes';
+import { APP_NAME } from '../lib/version';
 
 // The switch is a headerless stack of the three groups that is only ever reset (openHome,
 // openLogin), never pushed: after a reset the other groups are unmounted, so their screens and

@@ -13,7 +13,7 @@ import type {
   HomeStackScreenProps,
   LoadingScreenProps,
   LoginScreenProps,
-} from './routes';
+} from '../ui/routes';
 
 /** The component drawn for each route, given the navigator's props for it. */
 export type ScreenComponents = {

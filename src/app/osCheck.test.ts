@@ -1,5 +1,5 @@
 import { isSystemSupported, unsupportedSystemText } from './osCheck';
-import { versionRefusalText } from './versionRefusalText';
+import { versionRefusalText } from '../auth/versionRefusalText';
 
 describe('operating-system check', () => {
   test.each([

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from './version';
+import { APP_NAME } from '../lib/version';
 
 /**
  * Registers the root view under the app's own name. The Expo host launches the component it

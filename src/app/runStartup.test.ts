@@ -4,7 +4,7 @@ import { closedPortUrl } from '../api/testing/closedPortUrl';
 import { config } from '../config';
 import { deviceInfo, setDeviceFactsForTests } from '../platform/deviceInfo';
 import type { DeviceKey } from '../store/deviceStore';
-import type { DialogButton } from './MessageDialog';
+import type { DialogButton } from '../ui/MessageDialog';
 import { runStartup, STARTUP_TEXTS, type StartupDeps } from './runStartup';
 
 const world = setUpAuthWorld();

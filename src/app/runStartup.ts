@@ -1,12 +1,12 @@
 import { isOk, type Outcome } from '../api/outcome';
 import type { DeviceFacts } from '../platform/deviceInfo';
 import { readCompleteLogin, type DeviceStore } from '../store/deviceStore';
-import type { DialogButton, DialogType } from './MessageDialog';
+import type { DialogButton, DialogType } from '../ui/MessageDialog';
 import { isSystemSupported, unsupportedSystemText } from './osCheck';
-import type { HomeParams } from './routes';
-import { emptyThemeColors, type ThemeColors } from './themeColors';
-import { VERSION } from './version';
-import { versionRefusalText } from './versionRefusalText';
+import type { HomeParams } from '../ui/routes';
+import { emptyThemeColors, type ThemeColors } from '../ui/themeColors';
+import { VERSION } from '../lib/version';
+import { versionRefusalText } from '../auth/versionRefusalText';
 
 export const STARTUP_TEXTS = {
   starting: 'Iniciando App.',

@@ -8,9 +8,9 @@ import { LoginView } from './LoginView';
 import { setUpAuthWorld } from './testing/authFixture';
 import { useLoginScreen } from './useLoginScreen';
 
-jest.mock('../app/navigation', () => ({ openHome: jest.fn(), openLogin: jest.fn() }));
+jest.mock('../ui/navigation', () => ({ openHome: jest.fn(), openLogin: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const navigation: { openHome: jest.Mock } = require('../app/navigation');
+const navigation: { openHome: jest.Mock } = require('../ui/navigation');
 
 const world = setUpAuthWorld();
 

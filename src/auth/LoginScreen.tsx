@@ -1,5 +1,5 @@
-import type { LoginScreenProps } from '../app/routes';
-import { useSystemBars } from '../app/useSystemBars';
+import type { LoginScreenProps } from '../ui/routes';
+import { useSystemBars } from '../ui/useSystemBars';
 import { LoginView } from './LoginView';
 import { useLoginScreen } from './useLoginScreen';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { LoadingView } from '../app/LoadingView';
-import { emptyThemeColors } from '../app/themeColors';
+import { emptyThemeColors } from '../ui/themeColors';
 import { LoginView, type LoginViewProps } from './LoginView';
 
 const noop = () => undefined;

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { DialogAnimation } from '../app/DialogAnimation';
-import { MessageDialog, type MessageDialogProps } from '../app/MessageDialog';
-import { SplashAnimation } from '../app/SplashAnimation';
-import { StyledText } from '../app/StyledText';
-import { rgbaColor, type ThemeColors } from '../app/themeColors';
+import { DialogAnimation } from '../ui/DialogAnimation';
+import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
+import { SplashAnimation } from '../ui/SplashAnimation';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { PasswordEye } from './PasswordEye';
 import { TwoFactorDialog, type TwoFactorDialogProps } from './TwoFactorDialog';

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { DialogAnimation } from '../app/DialogAnimation';
-import { StyledText } from '../app/StyledText';
+import { DialogAnimation } from '../ui/DialogAnimation';
+import { StyledText } from '../ui/StyledText';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { TWO_FACTOR_TEXTS } from './loginMessages';
 

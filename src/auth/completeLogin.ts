@@ -1,5 +1,5 @@
-import type { HomeParams } from '../app/routes';
-import type { ColorMap } from '../app/themeColors';
+import type { HomeParams } from '../ui/routes';
+import type { ColorMap } from '../ui/themeColors';
 import type { LocalDatabase } from '../store/database';
 import { nextLatestIdOrder, writeLogin, type DeviceStore } from '../store/deviceStore';
 import type { LoginData } from './answerSchemas';

@@ -1,7 +1,7 @@
 import type { Outcome } from '../api/outcome';
 import { readMessage } from '../api/readMessage';
-import type { HomeParams } from '../app/routes';
-import type { ColorMap } from '../app/themeColors';
+import type { HomeParams } from '../ui/routes';
+import type { ColorMap } from '../ui/themeColors';
 import type { DeviceFacts } from '../platform/deviceInfo';
 import type { DeviceStore } from '../store/deviceStore';
 import { loginData, parseData } from './answerSchemas';

@@ -1,7 +1,7 @@
 import { centralRequest } from '../api/centralClient';
 import { companyClient } from '../api/companyClient';
-import { init } from '../app/push';
-import type { ColorMap } from '../app/themeColors';
+import { init } from '../push/push';
+import type { ColorMap } from '../ui/themeColors';
 import { deviceInfo } from '../platform/deviceInfo';
 import { network } from '../platform/network';
 import { openLocalDatabase } from '../store/database';

@@ -1,4 +1,4 @@
-import { VERSION } from '../app/version';
+import { VERSION } from '../lib/version';
 import type { DeviceFacts } from '../platform/deviceInfo';
 
 export interface LoginCredentials {

@@ -1,6 +1,6 @@
 import type { CompanyClient } from '../api/companyClient';
 import type { Outcome } from '../api/outcome';
-import type { DialogButton, KnownDialogType } from '../app/MessageDialog';
+import type { DialogButton, KnownDialogType } from '../ui/MessageDialog';
 import { isAutoReconnectRefused, readAutoReconnect } from '../api/readAutoReconnect';
 import { readData, readMessage } from '../api/readMessage';
 import type { DeviceStore } from '../store/deviceStore';

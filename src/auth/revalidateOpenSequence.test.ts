@@ -2,7 +2,7 @@ import type { Sandbox } from '../../sandbox/server';
 import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { centralRequest } from '../api/centralClient';
 import { companyClient } from '../api/companyClient';
-import { checkAppVersion } from '../app/checkAppVersion';
+import { checkAppVersion } from './checkAppVersion';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { openTestDatabase } from '../store/testing';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { init } from '../app/push';
+import { init } from '../push/push';
 import type { DeviceKey } from '../store/deviceStore';
 import { signOut, type SignOutVariant } from './signOut';
 import { setUpAuthWorld } from './testing/authFixture';

@@ -1,5 +1,5 @@
-import { disinit } from '../app/push';
-import { openLogin } from '../app/navigation';
+import { disinit } from '../push/push';
+import { openLogin } from '../ui/navigation';
 import type { PushService } from '../platform/push';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceKey, type DeviceStore } from '../store/deviceStore';

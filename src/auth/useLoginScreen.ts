@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { checkAppVersion } from '../app/checkAppVersion';
-import { openHome } from '../app/navigation';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../app/themeColors';
-import { useMessageDialog } from '../app/useMessageDialog';
+import { checkAppVersion } from './checkAppVersion';
+import { openHome } from '../ui/navigation';
+import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useMessageDialog } from '../ui/useMessageDialog';
 import { network } from '../platform/network';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { login, loginTwoFactor, type LoginResult } from './login';

@@ -1,4 +1,4 @@
-import type { PushEvent, PushHandlers, PushService } from './push';
+import type { PushEvent, PushHandlers, PushService } from './pushTypes';
 import { createHandlerSets } from './pushHandlers';
 
 // No push library is built into the device app yet: this stand-in keeps the seam of an

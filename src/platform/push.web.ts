@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { deviceInfo } from './deviceInfo';
-import type { PushEvent, PushHandlers, PushNotification, PushService } from './push';
+import type { PushEvent, PushHandlers, PushNotification, PushService } from './pushTypes';
 import { createHandlerSets } from './pushHandlers';
 
 // The browser listens on the push service's server-sent-events stream for its interests; the

@@ -1,4 +1,4 @@
-import type { PushEvent, PushHandlers, PushNotification } from './push';
+import type { PushEvent, PushHandlers, PushNotification } from './pushTypes';
 
 // Shared by every push implementation; a file of its own, since `./push` resolves to the
 // platform's own file in the device and web builds.

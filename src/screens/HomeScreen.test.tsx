@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import type { Sandbox } from '../../sandbox/server';
 import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { companyClient } from '../api/companyClient';
-import type { HomeParams, HomeStackScreenProps } from '../app/routes';
+import type { HomeParams, HomeStackScreenProps } from '../ui/routes';
 import type { LocalDatabase } from '../store/database';
 import { DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
 import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';

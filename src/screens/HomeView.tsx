@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ColorMap } from '../app/themeColors';
-import { StyledText } from '../app/StyledText';
-import type { AtualizarStatus, MyOrdersParams, SelectClientParams } from '../app/routes';
+import type { ColorMap } from '../ui/themeColors';
+import { StyledText } from '../ui/StyledText';
+import type { AtualizarStatus, MyOrdersParams, SelectClientParams } from '../ui/routes';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { hasAnyOrder, type OrderCounts } from './countOrdersByStatus';
 import { MenuTiles, type MenuTile } from './MenuTiles';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { StyledText } from '../app/StyledText';
+import { StyledText } from '../ui/StyledText';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type MenuTile = 'Novo pedido' | 'Meus pedidos' | 'Solicitação de cliente';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../app/StyledText';
+import { StyledText } from '../ui/StyledText';
 import { animationDriver } from '../platform/animationDriver';
 
 const ON = '#2BB673';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { centralRequest } from '../api/centralClient';
-import { MessageDialog } from '../app/MessageDialog';
-import type { HomeStackScreenProps } from '../app/routes';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../app/themeColors';
-import { useMessageDialog } from '../app/useMessageDialog';
-import { useSystemBars } from '../app/useSystemBars';
+import { MessageDialog } from '../ui/MessageDialog';
+import type { HomeStackScreenProps } from '../ui/routes';
+import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useMessageDialog } from '../ui/useMessageDialog';
+import { useSystemBars } from '../ui/useSystemBars';
 import { signOut } from '../auth/signOut';
 import { deviceInfo } from '../platform/deviceInfo';
 import { openLocalDatabase } from '../store/database';

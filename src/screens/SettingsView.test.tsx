@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { emptyThemeColors } from '../app/themeColors';
+import { emptyThemeColors } from '../ui/themeColors';
 import { SettingsView } from './SettingsView';
 
 test.each([

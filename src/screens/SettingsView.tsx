@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../app/StyledText';
-import { rgbaColor, type ThemeColors } from '../app/themeColors';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { animationDriver } from '../platform/animationDriver';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../app/StyledText';
+import { StyledText } from '../ui/StyledText';
 import type { OrderCounts } from './countOrdersByStatus';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -1,4 +1,4 @@
-import type { DialogButton } from '../app/MessageDialog';
+import type { DialogButton } from '../ui/MessageDialog';
 import { confirmRefresh, REFRESH_OFFLINE, REFRESH_QUESTION } from './confirmRefresh';
 
 test.each([

@@ -1,7 +1,7 @@
 import type { Sandbox } from '../../sandbox/server';
 import { centralRequest } from '../api/centralClient';
 import { startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
-import { loadThemeColors } from '../app/themeColors';
+import { loadThemeColors } from '../ui/themeColors';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { replaceColors } from '../store/replaceColors';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { emptyThemeColors } from '../app/themeColors';
+import { emptyThemeColors } from '../ui/themeColors';
 import { OFFLINE_WARNING } from '../sync/runSync';
 import { SyncDialog } from '../sync/SyncDialog';
 import { NO_CHOICE_WARNING, useSyncDialog, type SyncDialogOptions } from './useSyncDialog';

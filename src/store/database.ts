@@ -1,5 +1,5 @@
 // The local database: one shared handle, opened lazily and upgraded on first use.
-import { type Dialect, type Insertable, Kysely, type Transaction } from 'kysely';
+import { type Dialect, type Insertable, Kysely } from 'kysely';
 
 import { DatabaseOpenError } from '../platform/databaseOpenError';
 import { sqlite } from '../platform/sqlite';
@@ -7,8 +7,9 @@ import { migrate } from './migrations';
 import type { DatabaseSchema, TableName } from './schema';
 import { writeRowsBatched } from './writeRowsBatched';
 
-export type LocalDatabase = Kysely<DatabaseSchema>;
-export type WriteTransaction = Transaction<DatabaseSchema>;
+import type { LocalDatabase, WriteTransaction } from './databaseTypes';
+
+export type { LocalDatabase, WriteTransaction } from './databaseTypes';
 
 export const DATABASE_NAME = 'mercavo.db';
 

@@ -3,7 +3,7 @@
 // number of columns. Identifiers come from the column model only; every value is bound.
 import { CompiledQuery } from 'kysely';
 
-import type { LocalDatabase, WriteTransaction } from './database';
+import type { LocalDatabase, WriteTransaction } from './databaseTypes';
 import { quoteId } from './ddl';
 import type { TableName } from './schema';
 import { TABLES } from './tables';

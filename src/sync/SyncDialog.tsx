@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogAnimation } from '../app/DialogAnimation';
-import { StyledText } from '../app/StyledText';
-import { rgbaColor, type ThemeColors } from '../app/themeColors';
+import { DialogAnimation } from '../ui/DialogAnimation';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { SyncState } from './runSync';
 

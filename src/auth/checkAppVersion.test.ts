@@ -3,15 +3,15 @@ import { waitFor } from '@testing-library/react-native';
 import { companyClient } from '../api/companyClient';
 import type { Outcome } from '../api/outcome';
 import { closedPortUrl } from '../api/testing/closedPortUrl';
-import { setUpAuthWorld } from '../auth/testing/authFixture';
-import { login } from '../auth/login';
-import { lookupCompany } from '../auth/lookupCompany';
-import { signOut } from '../auth/signOut';
+import { setUpAuthWorld } from './testing/authFixture';
+import { login } from './login';
+import { lookupCompany } from './lookupCompany';
+import { signOut } from './signOut';
 import { config } from '../config';
 import { openedLinksForTests } from '../platform/links';
 import type { DeviceStore } from '../store/deviceStore';
 import { checkAppVersion } from './checkAppVersion';
-import type { DialogButton } from './MessageDialog';
+import type { DialogButton } from '../ui/MessageDialog';
 
 const world = setUpAuthWorld();
 

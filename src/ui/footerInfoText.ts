@@ -1,4 +1,4 @@
-import { VERSION } from './version';
+import { VERSION } from '../lib/version';
 
 /** Company and user, each followed by " - " when present, then the app version. */
 export function footerInfoText(company: string, user: string): string {

@@ -3,14 +3,14 @@ import { companyClient, type CompanyClient } from '../api/companyClient';
 import type { Outcome } from '../api/outcome';
 import { isAutoReconnectRefused } from '../api/readAutoReconnect';
 import { readMessage } from '../api/readMessage';
-import { signOut } from '../auth/signOut';
+import { signOut } from './signOut';
 import { config } from '../config';
 import { deviceInfo, type DeviceFacts } from '../platform/deviceInfo';
 import { links } from '../platform/links';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
-import type { DialogButton } from './MessageDialog';
-import type { MessageDialogSetters } from './useMessageDialog';
-import { VERSION } from './version';
+import type { DialogButton } from '../ui/MessageDialog';
+import type { MessageDialogSetters } from '../ui/useMessageDialog';
+import { VERSION } from '../lib/version';
 import { versionRefusalText } from './versionRefusalText';
 
 export interface VersionGateDeps {
