@@ -25,3 +25,11 @@ export function parseServerDay(text: string): number | undefined {
   if (date.getMonth() !== month - 1) return undefined;
   return date.getTime();
 }
+
+/** dd/mm/yyyy in local time; the current day without an argument. */
+export function formatDate(when: Date | number = new Date()): string {
+  const date = typeof when === 'number' ? new Date(when) : when;
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  return `${day}/${month}/${date.getFullYear()}`;
+}
