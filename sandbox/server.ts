@@ -13,6 +13,7 @@ import { addLoginRoute } from './loginRoute';
 import { orderRoutes } from './orderRoutes';
 import { productDetailRoute } from './productDetailRoute';
 import { createPushChannel } from './pushChannel';
+import { createPushDevices } from './pushDevices';
 import { addPushRoutes, PUSH_PREFIX } from './pushRoutes';
 import { createSandboxState } from './sandboxState';
 import { createSandboxSwitches, type SandboxSwitches } from './sandboxSwitches';
@@ -111,7 +112,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       { prefix: `${COMPANY_PREFIX}/${company.key}` },
     );
   }
-  addPushRoutes(app, push);
+  addPushRoutes(app, push, createPushDevices());
   addSwitchRoutes(app, switches);
   addStaticSite(app, options.distDir ?? join(__dirname, '..', 'dist'), [
     CENTRAL_PREFIX,

@@ -14,10 +14,23 @@ function pageOrigin(): string | undefined {
 /** Path under which the sandbox serves the central server. */
 export const CENTRAL_PATH = '/central';
 
+/** Path under which the sandbox serves the interest-based push service. */
+export const PUSH_PATH = '/push';
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+const centralBaseUrl =
+  process.env.EXPO_PUBLIC_CENTRAL_URL ?? `${pageOrigin() ?? 'http://127.0.0.1:8080'}${CENTRAL_PATH}`;
+
 export const config = {
   /** Base address of the central server (no trailing slash). */
-  centralBaseUrl:
-    process.env.EXPO_PUBLIC_CENTRAL_URL ?? `${pageOrigin() ?? 'http://127.0.0.1:8080'}${CENTRAL_PATH}`,
+  centralBaseUrl,
   /** The app's download page and the direct download of its installation package. */
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL ?? 'https://mercavo.app.br/download',
   directDownloadUrl:
@@ -25,7 +38,9 @@ export const config = {
   /** Postal-code lookup service and web map. */
   postalCodeBaseUrl: process.env.EXPO_PUBLIC_POSTAL_CODE_URL ?? 'https://viacep.com.br',
   mapBaseUrl: process.env.EXPO_PUBLIC_MAP_URL ?? 'https://www.google.com',
-  /** Push service instance identifier. */
+  /** The interest-based push service (no trailing slash); by default beside the central server. */
+  pushServiceUrl: process.env.EXPO_PUBLIC_PUSH_SERVICE_URL ?? `${originOf(centralBaseUrl)}${PUSH_PATH}`,
+  /** Push service instance identifier, a 36-character UUID. */
   pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID ?? '6f1d7c2a-3b4e-4f5a-9c8d-1e2f3a4b5c6d',
   /** Support contacts shown on the help screen. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+55 11 4000-0000',

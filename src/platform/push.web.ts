@@ -15,8 +15,8 @@ let openedWith = '';
 let reopenQueued = false;
 
 function streamUrl(list: string, device: string): string {
-  const origin = new URL(config.centralBaseUrl, globalThis.location?.href).origin;
-  return `${origin}/push/events?interests=${encodeURIComponent(list)}&device=${encodeURIComponent(device)}`;
+  const base = new URL(config.pushServiceUrl, globalThis.location?.href).href.replace(/\/+$/, '');
+  return `${base}/events?interests=${encodeURIComponent(list)}&device=${encodeURIComponent(device)}`;
 }
 
 function readNotification(text: string): PushNotification | undefined {
