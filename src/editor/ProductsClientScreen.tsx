@@ -1,7 +1,70 @@
-import { ScreenBackground } from '../ui/ScreenBackground';
-import type { HomeStackScreenProps } from '../ui/routes';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
 
-// Only the header title shows here until this screen is built.
-export function ProductsClientScreen(_props: HomeStackScreenProps<'ProductsClient'>) {
-  return <ScreenBackground testID="screen-ProductsClient" />;
+import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { BackToHome } from '../ui/BackToHome';
+import { MessageDialog } from '../ui/MessageDialog';
+import type { HomeStackScreenProps } from '../ui/routes';
+import { rgbaColor } from '../ui/themeColors';
+import { useSystemBars } from '../ui/useSystemBars';
+import { useThemeColors } from '../ui/useThemeColors';
+import { dialogBackdrop } from '../screens/dialogBackdrop';
+import { CartButton } from './CartButton';
+import { EditorActions } from './EditorActions';
+import { PaymentSheet } from './PaymentSheet';
+import { ProductsClientView } from './ProductsClientView';
+import { type EditorExit, useOrderEditor } from './useOrderEditor';
+
+export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps<'ProductsClient'>) {
+  const theme = useThemeColors();
+  useSystemBars(theme);
+  const size = screenSize.useScreenSize();
+  const iconSize = Math.round(percentOfHeight(size, 3.5));
+  const navigateTo = useCallback(
+    (target: EditorExit) => navigation.dispatch(StackActions.popTo(target, undefined, { merge: true })),
+    [navigation],
+  );
+  const editor = useOrderEditor({ params: route.params, navigateTo });
+  const accent = rgbaColor(theme, 'primary', '#1f6feb');
+  const { showOrderInProgress, lineCount, setClosingSheetVisible } = editor;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <BackToHome size={iconSize} onPress={showOrderInProgress} />,
+      headerRight: () => (
+        <CartButton count={lineCount} size={iconSize} onPress={() => setClosingSheetVisible(true)} />
+      ),
+    });
+  }, [iconSize, lineCount, navigation, setClosingSheetVisible, showOrderInProgress]);
+
+  return (
+    <ProductsClientView
+      background={rgbaColor(theme, 'secondary', '#000')}
+      overlays={
+        <>
+          {editor.closingSheetVisible ? null : (
+            <EditorActions
+              open={editor.actionsOpen}
+              color={accent}
+              onToggle={() => editor.setActionsOpen(!editor.actionsOpen)}
+              onPaymentForms={editor.openPaymentSheet}
+              onClientWallet={() => {
+                editor.setActionsOpen(false);
+                editor.setFinancialSheetVisible(true);
+              }}
+            />
+          )}
+          <PaymentSheet
+            visible={editor.paymentSheetVisible}
+            rede={editor.client?.rede}
+            payment={editor.payment}
+            prefill={() => editor.prefillFromStoredOrder(route.params.DataPGTO)}
+            onConfirm={editor.confirmPayment}
+            accent={accent}
+          />
+          <MessageDialog {...editor.dialog.props} backdropStyle={dialogBackdrop} />
+        </>
+      }
+    />
+  );
 }

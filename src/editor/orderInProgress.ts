@@ -1,0 +1,82 @@
+import type { DialogButton } from '../ui/MessageDialog';
+
+export type OrderSituation = 'reopen' | 'created' | 'none';
+
+export const DELETE_ERROR = 'Erro ao deletar seu pedido, tente novamente ou contate o desenvolvimento.';
+
+export function orderInProgressText(razao: string | undefined): string {
+  return `Eii 🤔 Existe um pedido em andamento para (${razao ?? ''}).O que deseja fazer com este pedido?`;
+}
+
+export function orderSituation(reopen: boolean, orderId: number | undefined): OrderSituation {
+  if (reopen) return 'reopen';
+  return orderId === undefined ? 'none' : 'created';
+}
+
+/** What the dialog's buttons do; each is one step of the table the buttons follow. */
+export interface OrderInProgressSteps {
+  atualizarStatus(): void | Promise<void>;
+  /** Hands the list of all stored orders back to My Orders. */
+  handOrdersBack(): Promise<void>;
+  stopIntercepting(): void;
+  goTo(route: 'SelectClient' | 'MyOrders'): void;
+  closeDialog(): void;
+  /** True when the order is gone. */
+  deleteOrder(): Promise<boolean>;
+  /** Shows the deletion error, keeping these buttons so the representative can try again. */
+  showDeleteError(buttons: DialogButton[]): void;
+}
+
+/** The buttons of the order-in-progress dialog, in their order, for the situation. */
+export function orderInProgressButtons(
+  situation: OrderSituation,
+  steps: OrderInProgressSteps,
+): DialogButton[] {
+  const leaveFor = async (route: 'SelectClient' | 'MyOrders') => {
+    if (route === 'MyOrders') {
+      await steps.handOrdersBack();
+      await steps.atualizarStatus();
+    } else {
+      await steps.atualizarStatus();
+    }
+    steps.stopIntercepting();
+    steps.goTo(route);
+    steps.closeDialog();
+  };
+  const stay = async () => {
+    await steps.atualizarStatus();
+    if (situation === 'reopen') await steps.handOrdersBack();
+    steps.closeDialog();
+  };
+  const destination = situation === 'reopen' ? 'MyOrders' : 'SelectClient';
+  const run = (work: () => Promise<void>) => () => {
+    work().catch((error: unknown) => {
+      console.warn('order dialog step failed', error instanceof Error ? error.message : error);
+    });
+  };
+  if (situation === 'none') {
+    return [
+      { text: 'Sair', action: run(() => leaveFor('SelectClient')) },
+      { text: 'Continuar', action: run(stay) },
+    ];
+  }
+  const buttons: DialogButton[] = [
+    { text: 'Cotação', action: run(() => leaveFor(destination)) },
+    {
+      text: 'Apagar',
+      action: run(async () => {
+        let deleted = false;
+        try {
+          deleted = await steps.deleteOrder();
+        } catch (error) {
+          console.warn('order deletion failed', error instanceof Error ? error.message : error);
+        }
+        if (deleted) return leaveFor(destination);
+        steps.closeDialog();
+        steps.showDeleteError(buttons);
+      }),
+    },
+    { text: 'Continuar', action: run(stay) },
+  ];
+  return buttons;
+}

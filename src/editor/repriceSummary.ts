@@ -1,0 +1,30 @@
+import { formatMoney } from '../lib/money';
+import type { LocalDatabase } from '../store/database';
+import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
+import { unitPrice } from './pricing';
+import type { SummaryRow } from './summaryRow';
+
+/**
+ * The order's summary rows again, one per line in line order, priced at `idTabela` (promotions
+ * as the one price rule has them; 0 without a price there). Combos are applied after this.
+ */
+export async function repriceSummary(
+  db: LocalDatabase,
+  idPedidoIntern: number,
+  idTabela: string,
+  now = Date.now(),
+): Promise<SummaryRow[]> {
+  const lines = await readOrderLinesAtTable(db, idPedidoIntern, idTabela);
+  return lines.map((line) => {
+    const unit = unitPrice(line.price, line.quantidade, now);
+    return {
+      idPrimaryProduto: line.idPrimaryProduto,
+      produto: line.produto,
+      variacao: line.variacao,
+      tipo: line.tipo,
+      quantidade: line.quantidade,
+      unitario: `R$ ${formatMoney(unit)}`,
+      total: `R$ ${formatMoney(unit * line.quantidade)}`,
+    };
+  });
+}
