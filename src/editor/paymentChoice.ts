@@ -36,8 +36,9 @@ export const PICK_WARNINGS = {
 /** The first warning that applies, or the confirmed choice. */
 export function confirmPicks(picks: PaymentPicks): { warning: string } | { choice: PaymentChoice } {
   if (!picks.idFormaPagamento) return { warning: PICK_WARNINGS.form };
-  if (!picks.idTabela || picks.idTabela === '0') return { warning: PICK_WARNINGS.table };
-  if (!picks.condPgto || picks.condPgto === '0') return { warning: PICK_WARNINGS.condition };
+  // "Selecione" is the empty text, so a condition keyed "0" (cash) is a pick like any other.
+  if (!picks.idTabela) return { warning: PICK_WARNINGS.table };
+  if (!picks.condPgto) return { warning: PICK_WARNINGS.condition };
   return { choice: { ...picks } };
 }
 
