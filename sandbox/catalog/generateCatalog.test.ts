@@ -1,5 +1,5 @@
 import { CATALOG_SHAPES } from './catalogSizes';
-import type { ClienteAnswer, ProdutoAnswer, StatusAnswer } from './catalogTypes';
+import type { ClienteAnswer, ProdutoAnswer, StatusAnswer, TabelaAnswer } from './catalogTypes';
 import { isValidCnpj, isValidCpf } from './documents';
 import {
   generateCasadinhas,
@@ -93,5 +93,27 @@ describe('catalogue generator', () => {
     }
     expect(clientes.some((c) => c.cpfcnpjSD.length === 11)).toBe(true);
     expect(clientes.some((c) => c.cpfcnpjSD.length === 14)).toBe(true);
+  });
+
+  test('tables: general PTAB tables, a network table, networks without one, instalment-text conditions', () => {
+    const tables = generateList('/tabela', 'demo', today) as TabelaAnswer[];
+    expect(tables.map((t) => t.pk)).toEqual(['PTAB1', 'PTAB2', 'REDE01']);
+    const networksServed = new Set(tables.flatMap((t) => t.rede_cliente.map((r) => r.pk)));
+    expect(networksServed.has(1)).toBe(false);
+    expect(networksServed.has(2)).toBe(true);
+    for (const table of tables) {
+      expect(table.cond.length).toBeGreaterThanOrEqual(2);
+      expect(table.cond.every((c) => /^\d+(\/\d+)*$/.test(c.pk))).toBe(true);
+    }
+    expect(tables[0].cond).toContainEqual({ pk: '28/35/42', descricao: '28/35/42 dias' });
+    expect(tables[0].cond).toContainEqual({ pk: '0', descricao: 'À vista' });
+  });
+
+  test('combination promotions pair two products both ways, and one pair holds at another table', () => {
+    const combos = generateCasadinhas(CATALOG_SHAPES.demo, today);
+    const pairs = new Set(combos.map((c) => `${c.pai}>${c.filho}@${c.tabela}`));
+    expect(pairs.has('100001>100002@PTAB1') && pairs.has('100002>100001@PTAB1')).toBe(true);
+    expect(pairs.has('100003>100004@PTAB2')).toBe(true);
+    expect(combos).toHaveLength(CATALOG_SHAPES.demo.combinations);
   });
 });

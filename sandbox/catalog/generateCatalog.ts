@@ -20,7 +20,7 @@ export const PHOTO_BASE = '{{base}}';
 const productPk = (i: number) => String(100001 + i);
 const variationPk = (i: number, j: number) => String((100001 + i) * 10 + j + 1);
 const typePk = (i: number, j: number, t: number) => (100001 + i) * 100 + j * 10 + t + 1;
-const tablePk = (k: number) => String(k + 1);
+const tablePk = (k: number) => names.PRICE_TABLES[k % names.PRICE_TABLES.length].pk;
 
 const isoDay = (day: Date) =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
@@ -37,18 +37,19 @@ function ean13(prng: Prng): string {
 
 export function generateTabelas(shape: CatalogShape): TabelaAnswer[] {
   const prng = createPrng(11);
-  return Array.from({ length: shape.tables }, (_, k) => ({
-    pk: tablePk(k),
-    descricao: names.PRICE_TABLES[k % names.PRICE_TABLES.length],
-    cond: names.PAYMENT_CONDITIONS.filter((_, c) => c === 0 || prng.chance(0.6)).map((descricao) => ({
-      pk: `${k + 1}.${names.PAYMENT_CONDITIONS.indexOf(descricao) + 1}`,
-      descricao,
-    })),
-    // The first table serves every network; the others a few.
-    rede_cliente: names.CLIENT_NETWORKS.map((_, r) => ({ pk: r + 1 })).filter(
-      () => k === 0 || prng.chance(0.4),
-    ),
-  }));
+  return Array.from({ length: shape.tables }, (_, k) => {
+    const table = names.PRICE_TABLES[k % names.PRICE_TABLES.length];
+    // Cash and the three-instalment terms everywhere; the first table offers every condition.
+    const cond = names.PAYMENT_CONDITIONS.filter(
+      (c) => k === 0 || c.pk === '0' || c.pk === '28/35/42' || prng.chance(0.5),
+    );
+    return {
+      pk: table.pk,
+      descricao: table.descricao,
+      cond: cond.map((c) => ({ pk: c.pk, descricao: c.descricao })),
+      rede_cliente: table.redes.map((pk) => ({ pk })),
+    };
+  });
 }
 
 export const generateMarcas = (shape: CatalogShape): NamedAnswer[] =>
@@ -156,9 +157,26 @@ export function generateProdutos(shape: CatalogShape, today: Date): ProdutoAnswe
   return produtos;
 }
 
+/**
+ * Combination promotions: first a fixed set a representative can try (products 1 and 2 paired
+ * both ways, 3 with 4 in the second table only, 5 with 6 ended), then random pairs.
+ */
 export function generateCasadinhas(shape: CatalogShape, today: Date): CasadinhaAnswer[] {
   const prng = createPrng(31);
-  return Array.from({ length: shape.combinations }, () => {
+  const fixed: CasadinhaAnswer[] = [
+    [0, 1, 0, 30],
+    [1, 0, 0, 30],
+    [2, 3, 1, 30],
+    [4, 5, 0, -3],
+  ].map(([pai, filho, table, days]) => ({
+    pai: productPk(pai),
+    filho: productPk(filho),
+    data_fim: isoDay(addDays(today, days)),
+    desconto: 0.5,
+    quantidade: 12,
+    tabela: tablePk(Math.min(table, shape.tables - 1)),
+  }));
+  const random = Array.from({ length: Math.max(0, shape.combinations - fixed.length) }, () => {
     const pai = prng.int(0, shape.products - 1);
     let filho = prng.int(0, shape.products - 1);
     if (filho === pai) filho = (pai + 1) % shape.products;
@@ -172,6 +190,7 @@ export function generateCasadinhas(shape: CatalogShape, today: Date): CasadinhaA
       tabela: tablePk(prng.int(0, shape.tables - 1)),
     };
   });
+  return [...fixed, ...random];
 }
 
 function makeRazao(prng: Prng, person: boolean): string {

@@ -290,9 +290,28 @@ export const CLIENT_NETWORKS = [
   'REDE NORDESTE',
 ];
 
-export const PRICE_TABLES = ['TABELA PADRÃO', 'ATACADO', 'VAREJO', 'PROMOCIONAL', 'DISTRIBUIDOR'];
+/**
+ * Price tables: the general ones are PTAB1 to PTAB5, which clients without a network (or whose
+ * network has no table) are offered; `redes` are the client networks that may use a table.
+ * Networks 1 ("SEM REDE") and 8 have none of their own.
+ */
+export const PRICE_TABLES: readonly { pk: string; descricao: string; redes: readonly number[] }[] = [
+  { pk: 'PTAB1', descricao: 'TABELA PADRÃO', redes: [2, 4, 5, 6] },
+  { pk: 'PTAB2', descricao: 'ATACADO', redes: [2, 3, 7] },
+  { pk: 'REDE01', descricao: 'REDES ASSOCIADAS', redes: [2, 3] },
+  { pk: 'PTAB3', descricao: 'VAREJO', redes: [4, 5, 6] },
+  { pk: 'PTAB4', descricao: 'DISTRIBUIDOR', redes: [7] },
+];
 
-export const PAYMENT_CONDITIONS = ['À VISTA', '7 DIAS', '14 DIAS', '28 DIAS', '30/60 DIAS', '30/60/90 DIAS'];
+/** Payment conditions: the key is the instalment text itself, days cut at "/"; "0" is cash. */
+export const PAYMENT_CONDITIONS: readonly { pk: string; descricao: string }[] = [
+  { pk: '0', descricao: 'À vista' },
+  { pk: '7', descricao: '7 dias' },
+  { pk: '28', descricao: '28 dias' },
+  { pk: '30/60', descricao: '30/60 dias' },
+  { pk: '28/35/42', descricao: '28/35/42 dias' },
+  { pk: '30/60/90', descricao: '30/60/90 dias' },
+];
 
 export const PAYMENT_FORMS: readonly { descricao: string; parcela: boolean; minimo: number }[] = [
   { descricao: 'DINHEIRO', parcela: false, minimo: 0 },
