@@ -6,11 +6,11 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   resolver: '<rootDir>/jest.resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  // Suites start sandboxes on loopback; on a loaded machine their set-up can pass five seconds.
-  testTimeout: 30000,
 };
 
 module.exports = {
+  // Suites start sandboxes on loopback; on a loaded machine their set-up can pass five seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...common,

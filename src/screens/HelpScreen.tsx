@@ -1,7 +1,80 @@
-import { ScreenBackground } from '../ui/ScreenBackground';
-import type { HomeStackScreenProps } from '../ui/routes';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-// Only the header title shows here until this screen is built.
-export function HelpScreen(_props: HomeStackScreenProps<'Help'>) {
-  return <ScreenBackground testID="screen-Help" />;
+import { centralRequest } from '../api/centralClient';
+import { config } from '../config';
+import { readReportOrders } from '../orders/readReportOrders';
+import { clipboard } from '../platform/clipboard';
+import { openLocalDatabase } from '../store/database';
+import type { HomeStackScreenProps } from '../ui/routes';
+import { useShortNotice } from '../ui/ShortNotice';
+import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useMessageDialog } from '../ui/useMessageDialog';
+import { useSystemBars } from '../ui/useSystemBars';
+import { HelpView } from './HelpView';
+import { sendSupportReport, SUPPORT_REPORT_TEXTS } from './sendSupportReport';
+import { useReachability } from './useReachability';
+
+export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
+  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
+  const [contactShown, setContactShown] = useState(false);
+  const dialog = useMessageDialog();
+  const notice = useShortNotice();
+  const reachable = useReachability();
+  const sending = useRef(false);
+  useSystemBars(theme);
+
+  useEffect(() => {
+    let live = true;
+    void loadThemeColors().then((loaded) => live && setTheme(loaded));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onCopy = useCallback(
+    (text: string) => {
+      void clipboard.copy(text).then(
+        () => notice.show('Copiado'),
+        () => notice.show('Não foi possível copiar'),
+      );
+    },
+    [notice],
+  );
+
+  const onSendReport = useCallback(async () => {
+    // One report at a time: a second tap while one is out sends nothing more.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const db = await openLocalDatabase();
+      const result = await sendSupportReport(route.params, {
+        readOrders: () => readReportOrders(db),
+        reachable,
+        central: centralRequest,
+      });
+      if (result === 'no-orders' || result === 'offline') {
+        dialog.show('Warn', SUPPORT_REPORT_TEXTS[result], [{ text: 'OK', action: dialog.hide }]);
+      } else {
+        notice.show(SUPPORT_REPORT_TEXTS[result]);
+      }
+    } catch {
+      notice.show(SUPPORT_REPORT_TEXTS.failed);
+    } finally {
+      sending.current = false;
+    }
+  }, [dialog, notice, reachable, route.params]);
+
+  return (
+    <HelpView
+      theme={theme}
+      contactShown={contactShown}
+      phone={config.supportPhone}
+      email={config.supportEmail}
+      notice={notice.text}
+      dialog={dialog.props}
+      onToggleContact={() => setContactShown((shown) => !shown)}
+      onCopy={onCopy}
+      onSendReport={() => void onSendReport()}
+    />
+  );
 }

@@ -1,0 +1,2 @@
+// expo-clipboard speaks to the browser's clipboard too.
+export { clipboard } from './clipboard.native';
