@@ -1,0 +1,136 @@
+// Reads of an order's lines and the catalogue records they point at.
+import type { LocalDatabase, WriteTransaction } from '../store/database';
+import type { TablePrice } from './pricing';
+
+type Db = LocalDatabase | WriteTransaction;
+
+export interface OrderLine {
+  idPrimaryProduto: number;
+  idProduto: string;
+  idProdutoFilho: string;
+  idTipoProduto: number;
+  quantidade: number;
+}
+
+/** A line with the descriptions its summary row shows (empty when the catalogue lost the record). */
+export interface DescribedLine extends OrderLine {
+  produto: string;
+  variacao: string;
+  tipo: string;
+}
+
+export function readOrder(db: Db, idPedidoIntern: number) {
+  return db.selectFrom('Pedidos').selectAll().where('idPedidoIntern', '=', idPedidoIntern).executeTakeFirst();
+}
+
+/** The lines in the order's `Produtos` list, in list order. */
+export function readOrderLines(db: Db, idPedidoIntern: number): Promise<OrderLine[]> {
+  return db
+    .selectFrom('Pedidos_Produtos')
+    .select(['idPrimaryProduto', 'idProduto', 'idProdutoFilho', 'idTipoProduto', 'quantidade'])
+    .where('_Pedidos_Produtos', '=', idPedidoIntern)
+    .orderBy('_Pedidos_Produtos_pos')
+    .orderBy('idPrimaryProduto')
+    .execute();
+}
+
+export async function countOrderLines(db: Db, idPedidoIntern: number): Promise<number> {
+  const row = await db
+    .selectFrom('Pedidos_Produtos')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('_Pedidos_Produtos', '=', idPedidoIntern)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+export function readDescribedLines(db: Db, idPedidoIntern: number): Promise<DescribedLine[]> {
+  return db
+    .selectFrom('Pedidos_Produtos as l')
+    .leftJoin('Produto as p', 'p.idProduto', 'l.idProduto')
+    .leftJoin('Produto_Filho as f', (join) =>
+      join.onRef('f.idProduto', '=', 'l.idProduto').onRef('f.idProdutoFilho', '=', 'l.idProdutoFilho'),
+    )
+    .leftJoin('Tipo_Produto as t', 't.idTipoProduto', 'l.idTipoProduto')
+    .select([
+      'l.idPrimaryProduto',
+      'l.idProduto',
+      'l.idProdutoFilho',
+      'l.idTipoProduto',
+      'l.quantidade',
+      'p.descricao as produto',
+      'f.descricao as variacao',
+      't.descricao as tipo',
+    ])
+    .where('l._Pedidos_Produtos', '=', idPedidoIntern)
+    .orderBy('l._Pedidos_Produtos_pos')
+    .orderBy('l.idPrimaryProduto')
+    .execute()
+    .then((rows) =>
+      rows.map((row) => ({
+        ...row,
+        produto: row.produto ?? '',
+        variacao: row.variacao ?? '',
+        tipo: row.tipo ?? '',
+      })),
+    );
+}
+
+/** Each type's price at the table: the last record of its `precos` list when there are several. */
+export async function readTablePrices(
+  db: Db,
+  types: readonly number[],
+  idTabela: string,
+): Promise<Map<number, TablePrice>> {
+  const prices = new Map<number, TablePrice>();
+  if (types.length === 0) return prices;
+  const rows = await db
+    .selectFrom('Preco_Produto')
+    .select(['idTipoProduto', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
+    .where('idTipoProduto', 'in', [...new Set(types)])
+    .where('idTabela', '=', idTabela)
+    .orderBy('_Tipo_Produto_precos_pos')
+    .orderBy('idPrecoProduto')
+    .execute();
+  for (const row of rows) prices.set(row.idTipoProduto, row);
+  return prices;
+}
+
+export function readType(db: Db, idTipoProduto: number) {
+  return db
+    .selectFrom('Tipo_Produto')
+    .select(['idTipoProduto', 'descricao', 'permite_negativo', 'qtd_estoque', 'qtd_estoque_temp'])
+    .where('idTipoProduto', '=', idTipoProduto)
+    .executeTakeFirst();
+}
+
+/** Every price of the type, in all tables, in list order. */
+export function readTypePrices(db: Db, idTipoProduto: number) {
+  return db
+    .selectFrom('Preco_Produto')
+    .select(['idTabela', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
+    .where('idTipoProduto', '=', idTipoProduto)
+    .orderBy('_Tipo_Produto_precos_pos')
+    .orderBy('idPrecoProduto')
+    .execute();
+}
+
+export function readCombos(db: Db) {
+  return db
+    .selectFrom('Casadinha')
+    .select(['idCasadinha', 'idProduto_Pai', 'idProduto_Filho', 'idTabela', 'desconto', 'quantidade'])
+    .orderBy('idCasadinha')
+    .execute();
+}
+
+export type ComboRecord = Awaited<ReturnType<typeof readCombos>>[number];
+
+/** The combos of the table whose child is the product, in list order. */
+export function readCombosOfChild(db: Db, idProduto: string, idTabela: string) {
+  return db
+    .selectFrom('Casadinha')
+    .select(['idCasadinha', 'idProduto_Pai', 'idProduto_Filho', 'idTabela', 'desconto', 'quantidade'])
+    .where('idProduto_Filho', '=', idProduto)
+    .where('idTabela', '=', idTabela)
+    .orderBy('idCasadinha')
+    .execute();
+}

@@ -1,0 +1,44 @@
+// Summary rows: one per order line, in line order, keyed by the line's id.
+import { formatMoney } from '../lib/money';
+import type { DescribedLine } from './orderLinesQuery';
+import { unitPrice, type TablePrice } from './pricing';
+import type { SummaryRow } from './summaryRow';
+
+export interface PricedLine extends DescribedLine {
+  /** The type's price at the chosen table; none when the table does not price it. */
+  price: TablePrice | undefined;
+  /** Its `valor`, the base of a combo price. */
+  tablePrice: number | undefined;
+}
+
+export const moneyText = (amount: number) => `R$ ${formatMoney(amount)}`;
+
+/** A line's row at a unit price: the total is that price times the quantity. */
+export function summaryRow(
+  line: Pick<DescribedLine, 'idPrimaryProduto' | 'produto' | 'variacao' | 'tipo' | 'quantidade'>,
+  unit: number,
+): SummaryRow {
+  return {
+    idPrimaryProduto: line.idPrimaryProduto,
+    produto: line.produto,
+    variacao: line.variacao,
+    tipo: line.tipo,
+    quantidade: line.quantidade,
+    unitario: moneyText(unit),
+    total: moneyText(unit * line.quantidade),
+  };
+}
+
+/**
+ * Rows at the promotion rule's price, or a combo price where one is given. A type the table does
+ * not price shows 0,00 (such a line cannot be added, but a table changed later may lack it).
+ */
+export function priceRows(
+  lines: readonly PricedLine[],
+  now: number,
+  comboPrice: (lineId: number) => number | undefined = () => undefined,
+): SummaryRow[] {
+  return lines.map((line) =>
+    summaryRow(line, comboPrice(line.idPrimaryProduto) ?? unitPrice(line.price, line.quantidade, now)),
+  );
+}
