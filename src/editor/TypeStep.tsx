@@ -1,0 +1,79 @@
+import type { Dispatch, SetStateAction } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import type { LocalDatabase } from '../store/database';
+import { DialogAnimation } from '../ui/DialogAnimation';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import type { SelectionEntry } from './selectionEntry';
+import type { DetailVariation } from './useVariationDetail';
+import { VariationDetail } from './VariationDetail';
+
+export interface TypeStepProps {
+  variation: DetailVariation;
+  logo: string;
+  tabela: string;
+  theme: ThemeColors;
+  selection: SelectionEntry[];
+  setSelection: Dispatch<SetStateAction<SelectionEntry[]>>;
+  orderId: number | undefined;
+  enableZeroedInventory: boolean;
+  adding: boolean;
+  onAdd: () => void;
+  open?: () => Promise<LocalDatabase>;
+}
+
+/** The picker's type step: the variation's types and "Adicionar". */
+export function TypeStep(props: TypeStepProps) {
+  const size = screenSize.useScreenSize();
+  const { theme, adding, onAdd } = props;
+  return (
+    <View style={styles.step}>
+      <VariationDetail
+        data={props.variation}
+        logo={props.logo}
+        tabela={props.tabela}
+        theme={theme}
+        selection={props.selection}
+        setSelection={props.setSelection}
+        IdPedido={props.orderId}
+        EnableZeroedInventory={props.enableZeroedInventory}
+        open={props.open}
+      />
+      <Pressable
+        testID="add-selection"
+        accessibilityRole="button"
+        accessibilityLabel="Adicionar"
+        onPress={onAdd}
+        style={[
+          styles.button,
+          {
+            backgroundColor: rgbaColor(theme, 'terciary', '#e4572e'),
+            width: percentOfWidth(size, 60),
+            height: percentOfHeight(size, 6),
+            marginVertical: percentOfHeight(size, 2),
+          },
+        ]}
+      >
+        {adding ? (
+          <DialogAnimation
+            kind="waiting"
+            width={percentOfHeight(size, 4)}
+            height={percentOfHeight(size, 4)}
+          />
+        ) : (
+          <StyledText style={[styles.label, { color: rgbaColor(theme, 'quartenary', '#fff') }]}>
+            Adicionar
+          </StyledText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { alignItems: 'center' },
+  button: { borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { fontWeight: 'bold' },
+});
