@@ -1,8 +1,8 @@
-import { formatMoney } from '../lib/money';
 import type { LocalDatabase } from '../store/database';
 import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
 import { unitPrice } from './pricing';
 import type { SummaryRow } from './summaryRow';
+import { summaryRow } from './summaryRows';
 
 /**
  * The order's summary rows again, one per line in line order, priced at `idTabela` (promotions
@@ -15,16 +15,5 @@ export async function repriceSummary(
   now = Date.now(),
 ): Promise<SummaryRow[]> {
   const lines = await readOrderLinesAtTable(db, idPedidoIntern, idTabela);
-  return lines.map((line) => {
-    const unit = unitPrice(line.price, line.quantidade, now);
-    return {
-      idPrimaryProduto: line.idPrimaryProduto,
-      produto: line.produto,
-      variacao: line.variacao,
-      tipo: line.tipo,
-      quantidade: line.quantidade,
-      unitario: `R$ ${formatMoney(unit)}`,
-      total: `R$ ${formatMoney(unit * line.quantidade)}`,
-    };
-  });
+  return lines.map((line) => summaryRow(line, unitPrice(line.price, line.quantidade, now)));
 }
