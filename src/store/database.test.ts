@@ -15,11 +15,11 @@ import { openTestDatabase } from './testing';
 
 const tmp = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mercavo-db-')), 'app.db');
 
-test('a new file holds every class and field at version 18', async () => {
+test('a new file holds every class and field at the current version', async () => {
   const file = tmp();
   await (await openTestDatabase(file)).destroy();
   const raw = new Database(file);
-  expect(raw.pragma('user_version', { simple: true })).toBe(18);
+  expect(raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   for (const [table, columns] of Object.entries(TABLES)) {
     const present = raw.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[];
     expect(present.map((c) => c.name).sort()).toEqual(columns.map((c) => c.name).sort());

@@ -33,3 +33,7 @@ export const indexName = (table: string, column: Column) => `idx_${table}_${colu
 export function createIndexSql(table: string, column: Column): string {
   return `CREATE INDEX IF NOT EXISTS ${quoteId(indexName(table, column))} ON ${quoteId(table)} (${quoteId(column.name)})`;
 }
+
+export function createCompositeIndexSql(name: string, table: string, columns: readonly string[]): string {
+  return `CREATE INDEX IF NOT EXISTS ${quoteId(name)} ON ${quoteId(table)} (${columns.map(quoteId).join(', ')})`;
+}

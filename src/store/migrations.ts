@@ -3,11 +3,12 @@
 import { type Kysely, sql } from 'kysely';
 
 import { DatabaseOpenError } from '../platform/databaseOpenError';
-import { addColumnSql, createIndexSql, createTableSql, indexName } from './ddl';
+import { searchFoldSql } from '../lib/searchFold';
+import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, indexName } from './ddl';
 import type { DatabaseSchema, TableName } from './schema';
-import { TABLES } from './tables';
+import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 18;
+export const SCHEMA_VERSION = 20;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -55,6 +56,15 @@ async function ensureIndexes(db: Db): Promise<void> {
       }
     }
   }
+  for (const index of COMPOSITE_INDEXES) {
+    if (!present.has(index.name)) await exec(db, createCompositeIndexSql(index.name, index.table, index.columns));
+  }
+}
+
+/** Fills the search copies of clients stored before the copies existed. */
+async function fillSearchCopies(db: Db): Promise<void> {
+  await exec(db, `UPDATE "Cliente" SET "razao_busca" = ${searchFoldSql('"razao"')}`);
+  await exec(db, `UPDATE "LocalizacaoCliente" SET "municipio_busca" = ${searchFoldSql('"municipio"')}`);
 }
 
 /**
@@ -63,7 +73,8 @@ async function ensureIndexes(db: Db): Promise<void> {
  * here with its version number.
  */
 export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<void> }[] = [
-  { version: SCHEMA_VERSION, up: async () => {} },
+  { version: 18, up: async () => {} },
+  { version: 20, up: fillSearchCopies },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

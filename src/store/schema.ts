@@ -171,6 +171,8 @@ export interface Cliente {
   razao: Generated<string>;
   cpfcnpj: Generated<string>;
   cpfcnpjSD: Generated<string>;
+  /** searchFold(razao), written with it. */
+  razao_busca: Generated<string>;
 }
 
 /** Linked from `Cliente.localizacao`: `_Cliente_localizacao` holds the client's key. */
@@ -184,6 +186,8 @@ export type LocalizacaoCliente = Internal & {
   uf: Generated<string>;
   latitude: Generated<string>;
   longitude: Generated<string>;
+  /** searchFold(municipio), written with it. */
+  municipio_busca: Generated<string>;
 };
 
 export type FinanceiroCliente = Internal &

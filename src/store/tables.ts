@@ -127,6 +127,8 @@ export const TABLES: Record<TableName, Column[]> = {
     text('razao', { ...dText(''), indexed: true }),
     text('cpfcnpj', dText('')),
     text('cpfcnpjSD', dText('')),
+    // Search copy of razao (searchFold): unaccented capitals, so "joao" finds JOÃO.
+    text('razao_busca', dText('')),
   ],
   LocalizacaoCliente: [
     internalId,
@@ -139,6 +141,8 @@ export const TABLES: Record<TableName, Column[]> = {
     text('uf', dText('')),
     text('latitude', dText('')),
     text('longitude', dText('')),
+    // Search copy of municipio (searchFold).
+    text('municipio_busca', dText('')),
   ],
   FinanceiroCliente: [
     internalId,
@@ -210,6 +214,20 @@ export const TABLES: Record<TableName, Column[]> = {
     int('data', req),
   ],
 };
+
+/**
+ * Indexes over several columns. The client search matches every row's search copies with GLOB,
+ * which no index can seek, so these hold exactly what the search reads: a scan of the index in
+ * name order stops after a page, and never touches the table (bench/clientSearch.ts).
+ */
+export const COMPOSITE_INDEXES: readonly { name: string; table: TableName; columns: readonly string[] }[] = [
+  { name: 'idx_Cliente_busca', table: 'Cliente', columns: ['razao', 'razao_busca', 'cpfcnpjSD'] },
+  {
+    name: 'idx_LocalizacaoCliente_busca',
+    table: 'LocalizacaoCliente',
+    columns: ['municipio_busca', '_Cliente_localizacao'],
+  },
+];
 
 /** The classes that hold orders: no reset ever touches them. */
 export const ORDER_TABLES: readonly TableName[] = [

@@ -1,4 +1,5 @@
 import { readInteger, readText } from '../lib/readers';
+import { searchFold } from '../lib/searchFold';
 import { asList, asObject } from './answerValues';
 import type { CatalogRow } from './catalogRows';
 import { catalogDownload } from './downloadList';
@@ -11,21 +12,25 @@ export function clienteRows(elements: unknown[]) {
   for (const element of elements) {
     const cliente = asObject(element);
     const idCliente = readInteger(cliente.pk);
+    const razao = readText(cliente.razao);
     Cliente.push({
       idCliente,
       rede: readInteger(cliente.rede, 0),
       grupo: readInteger(cliente.grupo, 0),
-      razao: readText(cliente.razao),
+      razao,
+      razao_busca: searchFold(razao),
       cpfcnpj: readText(cliente.cpfcnpj),
       cpfcnpjSD: readText(cliente.cpfcnpjSD),
     });
     const local = asObject(cliente.localizacao);
+    const municipio = readText(local.municipio);
     LocalizacaoCliente.push({
       idCliente,
       logradouro: readText(local.logradouro),
       numero: readText(local.numero),
       bairro: readText(local.bairro),
-      municipio: readText(local.municipio),
+      municipio,
+      municipio_busca: searchFold(municipio),
       uf: readText(local.uf),
       latitude: readText(local.latitude),
       longitude: readText(local.longitude),
