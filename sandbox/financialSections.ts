@@ -18,8 +18,15 @@ function openTitles(cliente: ClienteAnswer): number {
 export function financialSections(cliente: ClienteAnswer, today: Date) {
   const prng = createPrng(1000 + cliente.pk);
   const count = openTitles(cliente);
+  // The first title is overdue and the second due within a week, so a client with three titles
+  // shows every row colour (the third is usually white).
+  const dueRanges: [number, number][] = [
+    [-40, -1],
+    [0, 7],
+  ];
   const titles = Array.from({ length: count }, (_, i) => {
-    const dueInDays = prng.int(-40, 60);
+    const [from, to] = dueRanges[i] ?? [-40, 60];
+    const dueInDays = prng.int(from, to);
     const due = new Date(today.getTime() + dueInDays * 86_400_000);
     return {
       documento: `${cliente.pk}${String(i + 1).padStart(3, '0')}`,
@@ -67,6 +74,8 @@ export function financialSections(cliente: ClienteAnswer, today: Date) {
           valor: overdue.reduce((s, t) => s + t.valor, 0).toFixed(2),
         },
         { tipo: 'int', descricao: 'Títulos vencidos', valor: String(overdue.length) },
+        { tipo: 'string', descricao: 'Consulta em', valor: day.format(today) },
+        { tipo: 'email', descricao: 'Cobrança', valor: 'cobranca@exemplo.com.br' },
       ],
     },
   ];

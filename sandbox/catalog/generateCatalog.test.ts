@@ -83,7 +83,7 @@ describe('catalogue generator', () => {
   });
 
   test('clients carry valid CPF or CNPJ digits and real cities', () => {
-    const cities = new Set(CITIES.map(([name, uf]) => `${name}/${uf}`));
+    const cities = new Set(CITIES.map(([name, uf]) => `${name.toLocaleUpperCase('pt-BR')}/${uf}`));
     const clientes = generateList('/cliente', 'demo', today) as ClienteAnswer[];
     for (const c of clientes) {
       const digits = c.cpfcnpjSD;
@@ -115,5 +115,19 @@ describe('catalogue generator', () => {
     expect(pairs.has('100001>100002@PTAB1') && pairs.has('100002>100001@PTAB1')).toBe(true);
     expect(pairs.has('100003>100004@PTAB2')).toBe(true);
     expect(combos).toHaveLength(CATALOG_SHAPES.demo.combinations);
+  });
+
+  test('names and cities are in capitals, and the demo base holds the search examples', () => {
+    const clientes = generateList('/cliente', 'demo', today) as ClienteAnswer[];
+    const upper = (text: string) => text === text.toLocaleUpperCase('pt-BR');
+    expect(clientes.every((c) => upper(c.razao) && upper(c.localizacao.municipio))).toBe(true);
+    const razoes = clientes.map((c) => c.razao);
+    expect(razoes).toEqual(
+      expect.arrayContaining(['JOAO DA SILVA', 'JOAO SILVA ME', 'SILVA JOAO', 'JOÃO DA SILVA']),
+    );
+    expect(razoes.some((r) => r.includes("D'AVILA"))).toBe(true);
+    expect(clientes.some((c) => c.localizacao.municipio.includes('BEL'))).toBe(true);
+    expect(clientes.some((c) => c.localizacao.municipio === 'SÃO PAULO')).toBe(true);
+    expect(clientes.some((c) => c.cpfcnpjSD.includes('12345678'))).toBe(true);
   });
 });

@@ -199,14 +199,34 @@ function makeRazao(prng: Prng, person: boolean): string {
   return `${prng.pick(names.SHOP_KINDS)} ${prng.pick(names.SHOP_NAMES)} ${prng.pick(names.COMPANY_SUFFIXES)}`;
 }
 
+/**
+ * The first clients of every size carry the names a search must tell apart (words in order,
+ * a quote, accents) and a document holding the digits 12345678; the rest are generated.
+ */
+const EXAMPLE_CLIENTS: readonly { razao: string; digits?: string }[] = [
+  { razao: 'JOAO DA SILVA' },
+  { razao: 'JOAO SILVA ME' },
+  { razao: 'SILVA JOAO' },
+  { razao: "D'AVILA MATERIAIS DE CONSTRUCAO LTDA" },
+  { razao: 'JOÃO DA SILVA' },
+  { razao: 'MERCEARIA SÃO PAULO LTDA', digits: '12345678000195' },
+];
+
+// Upper case, as the ERPs this app talks to store names and cities.
+const capitals = (text: string) => text.toLocaleUpperCase('pt-BR');
+
 export function generateClientes(shape: CatalogShape): ClienteAnswer[] {
   const prng = createPrng(43);
   const clientes: ClienteAnswer[] = new Array(shape.clients);
   for (let i = 0; i < shape.clients; i++) {
     const person = prng.chance(0.2);
-    const digits = person ? makeCpf(prng) : makeCnpj(prng);
-    const [municipio, uf, lat, lng] = prng.pick(names.CITIES);
-    const razao = makeRazao(prng, person);
+    const generatedDigits = person ? makeCpf(prng) : makeCnpj(prng);
+    const [city, uf, lat, lng] = prng.pick(names.CITIES);
+    const municipio = capitals(city);
+    const generatedRazao = capitals(makeRazao(prng, person));
+    const example = EXAMPLE_CLIENTS[i];
+    const razao = example?.razao ?? generatedRazao;
+    const digits = example?.digits ?? generatedDigits;
     const limite = prng.int(5, 200) * 100;
     const abertos = prng.int(0, 6);
     const login = razao
