@@ -1,7 +1,31 @@
-import { ScreenBackground } from '../ui/ScreenBackground';
-import type { HomeStackScreenProps } from '../ui/routes';
+import { useState } from 'react';
 
-// Only the header title shows here until this screen is built.
-export function SelectClientScreen(_props: HomeStackScreenProps<'SelectClient'>) {
-  return <ScreenBackground testID="screen-SelectClient" />;
+import type { HomeStackScreenProps } from '../ui/routes';
+import { useThemeColors } from '../ui/useThemeColors';
+import { SelectClientView } from './SelectClientView';
+import { useClientSearch } from './useClientSearch';
+
+/** Finds a stored client by name, CPF/CNPJ or city and starts an order for the one tapped. */
+export function SelectClientScreen({ navigation, route }: HomeStackScreenProps<'SelectClient'>) {
+  const { logo, atualizarStatus } = route.params ?? {};
+  const theme = useThemeColors();
+  const [nameText, setNameText] = useState('');
+  const [cityText, setCityText] = useState('');
+  const list = useClientSearch(nameText, cityText);
+  return (
+    <SelectClientView
+      nameText={nameText}
+      cityText={cityText}
+      onNameText={setNameText}
+      onCityText={setCityText}
+      clients={list.clients}
+      loading={list.loading}
+      theme={theme}
+      onClearList={list.clearList}
+      onNearEnd={list.grow}
+      onOpen={(client) =>
+        navigation.navigate('ProductsClient', { handleIdClient: client.idCliente, logo, atualizarStatus })
+      }
+    />
+  );
 }

@@ -36,7 +36,15 @@ async function fixture(): Promise<LocalDatabase> {
       razao,
       cpfcnpj: digits,
       cpfcnpjSD: digits,
-      localizacao: { municipio, logradouro: 'Rua A', numero: '1', bairro: 'Centro', uf: 'SP', latitude: '', longitude: '' },
+      localizacao: {
+        municipio,
+        logradouro: 'Rua A',
+        numero: '1',
+        bairro: 'Centro',
+        uf: 'SP',
+        latitude: '',
+        longitude: '',
+      },
       financeiro: [],
     })),
   );
@@ -117,7 +125,13 @@ describe('client search', () => {
       razao: 'ZELIA PAPELARIA',
       cpfcnpj: '99912345678',
       cpfcnpjSD: '99912345678',
-      localizacao: { logradouro: 'Rua A', numero: '1', bairro: 'Centro', municipio: 'BELO HORIZONTE', uf: 'SP' },
+      localizacao: {
+        logradouro: 'Rua A',
+        numero: '1',
+        bairro: 'Centro',
+        municipio: 'BELO HORIZONTE',
+        uf: 'SP',
+      },
     });
     await db.destroy();
   });

@@ -151,7 +151,11 @@ async function clientsByIds(db: LocalDatabase, ids: readonly number[]): Promise<
 }
 
 /** One page of the client search, with the count of all stored clients. */
-export async function queryClients(db: LocalDatabase, terms: ClientTerms, pageSize: number): Promise<ClientPage> {
+export async function queryClients(
+  db: LocalDatabase,
+  terms: ClientTerms,
+  pageSize: number,
+): Promise<ClientPage> {
   const counted = await db
     .selectFrom('Cliente')
     .select((eb) => eb.fn.countAll<number>().as('total'))

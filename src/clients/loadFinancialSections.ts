@@ -4,7 +4,10 @@ import type { LocalDatabase } from '../store/database';
 import { type FinancialSection, readFinancialSections } from './financialSections';
 
 /** The client's sections stored at the last synchronisation, in stored order. */
-export async function storedFinancialSections(db: LocalDatabase, idCliente: number): Promise<FinancialSection[]> {
+export async function storedFinancialSections(
+  db: LocalDatabase,
+  idCliente: number,
+): Promise<FinancialSection[]> {
   const sections = await db
     .selectFrom('FinanceiroCliente')
     .select(['_id', 'descricao'])

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { formatMoney, parseMoney } from './money';
 
@@ -24,7 +24,8 @@ function exactMoney(value: number): string {
   const digits = cents.toString().padStart(3, '0');
   const whole = digits.slice(0, -2);
   let grouped = '';
-  for (let i = whole.length; i > 0; i -= 3) grouped = whole.slice(Math.max(0, i - 3), i) + (grouped ? `.${grouped}` : '');
+  for (let i = whole.length; i > 0; i -= 3)
+    grouped = whole.slice(Math.max(0, i - 3), i) + (grouped ? `.${grouped}` : '');
   return `${negative && cents !== 0n ? '-' : ''}${grouped},${digits.slice(-2)}`;
 }
 

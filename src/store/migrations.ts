@@ -57,7 +57,8 @@ async function ensureIndexes(db: Db): Promise<void> {
     }
   }
   for (const index of COMPOSITE_INDEXES) {
-    if (!present.has(index.name)) await exec(db, createCompositeIndexSql(index.name, index.table, index.columns));
+    if (!present.has(index.name))
+      await exec(db, createCompositeIndexSql(index.name, index.table, index.columns));
   }
 }
 

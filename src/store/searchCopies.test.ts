@@ -30,7 +30,11 @@ test('a version-18 file gains filled search copies of its clients and keeps its 
   raw.close();
 
   const db = await openTestDatabase(file);
-  const clients = await db.selectFrom('Cliente').select(['razao', 'razao_busca']).orderBy('idCliente').execute();
+  const clients = await db
+    .selectFrom('Cliente')
+    .select(['razao', 'razao_busca'])
+    .orderBy('idCliente')
+    .execute();
   // The SQL fill and the fold applied at download agree.
   expect(clients).toEqual(NAMES.map((razao) => ({ razao, razao_busca: searchFold(razao) })));
   expect(clients.map((c) => c.razao_busca)).toEqual([

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { links } from '../platform/links';
+import { percentOfWidth, screenSize } from '../platform/screenSize';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { cardLineLength, cutCardText } from './cardText';
+import type { ClientRecord } from './clientQuery';
+import { FinancialSheet } from './FinancialSheet';
+import { mapLink } from './mapLink';
+
+export interface ClientCardProps {
+  client: ClientRecord;
+  theme: ThemeColors;
+  /** Starts an order for the client. */
+  onOpen(client: ClientRecord): void;
+}
+
+/** Name, document and city; the map and the financial sheet on the right; a tap elsewhere starts an order. */
+export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
+  const size = screenSize.useScreenSize();
+  const [sheetShown, setSheetShown] = useState(false);
+  const length = cardLineLength(size.width, PixelRatio.get());
+  const button = percentOfWidth(size, 11);
+  const accent = rgbaColor(theme, 'primary', '#2f6fb0');
+  return (
+    <>
+      <Pressable
+        testID={`client-${client.idCliente}`}
+        accessibilityRole="button"
+        onPress={() => onOpen(client)}
+        style={[styles.card, { marginHorizontal: percentOfWidth(size, 3) }]}
+      >
+        <View style={styles.texts}>
+          <StyledText numberOfLines={1} style={styles.name}>
+            {cutCardText(client.razao, length)}
+          </StyledText>
+          <StyledText numberOfLines={1} style={styles.line}>
+            <StyledText style={styles.bold}>CPF/CNPJ: </StyledText>
+            {client.cpfcnpj}
+          </StyledText>
+          <StyledText numberOfLines={1} style={styles.line}>
+            <StyledText style={styles.bold}>Cidade: </StyledText>
+            {cutCardText(client.localizacao.municipio, length)}
+          </StyledText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ver no mapa"
+          onPress={() => void links.openLink(mapLink(client.localizacao))}
+          style={[styles.square, { width: button, height: button, backgroundColor: accent }]}
+        >
+          <MaterialIcons name="location-on" size={button * 0.6} color="#fff" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Carteira de Cliente"
+          onPress={() => setSheetShown(true)}
+          style={[styles.square, { width: button, height: button, backgroundColor: accent }]}
+        >
+          <MaterialIcons name="account-balance-wallet" size={button * 0.6} color="#fff" />
+        </Pressable>
+      </Pressable>
+      {sheetShown ? (
+        <FinancialSheet visible client={client} onClose={() => setSheetShown(false)} showFooterStrip />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    padding: 10,
+    marginVertical: 5,
+    gap: 8,
+  },
+  texts: { flex: 1 },
+  name: { fontWeight: 'bold', color: '#1d1d1d' },
+  line: { color: '#333' },
+  bold: { fontWeight: 'bold' },
+  square: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});

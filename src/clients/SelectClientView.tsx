@@ -1,0 +1,39 @@
+import type { ThemeColors } from '../ui/themeColors';
+import { ScreenBackground } from '../ui/ScreenBackground';
+import { ClientList } from './ClientList';
+import type { ClientRecord } from './clientQuery';
+import { ClientSearchBar } from './ClientSearchBar';
+
+export interface SelectClientViewProps {
+  nameText: string;
+  cityText: string;
+  onNameText(text: string): void;
+  onCityText(text: string): void;
+  clients: ClientRecord[];
+  loading: boolean;
+  theme: ThemeColors;
+  onClearList(): void;
+  onNearEnd(): void;
+  onOpen(client: ClientRecord): void;
+}
+
+export function SelectClientView(props: SelectClientViewProps) {
+  return (
+    <ScreenBackground testID="screen-SelectClient">
+      <ClientSearchBar
+        nameText={props.nameText}
+        cityText={props.cityText}
+        onNameText={props.onNameText}
+        onCityText={props.onCityText}
+        onClearList={props.onClearList}
+      />
+      <ClientList
+        clients={props.clients}
+        loading={props.loading}
+        theme={props.theme}
+        onOpen={props.onOpen}
+        onNearEnd={props.onNearEnd}
+      />
+    </ScreenBackground>
+  );
+}
