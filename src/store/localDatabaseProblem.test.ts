@@ -5,6 +5,7 @@ import path from 'path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_UNAVAILABLE_TEXT, localDatabaseProblem } from './localDatabaseProblem';
+import { SCHEMA_VERSION } from './migrations';
 import { openTestDatabase } from './testing';
 
 const tmp = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mercavo-open-')), 'app.db');
@@ -27,10 +28,10 @@ test.each([
     () =>
       fileWith((file) => {
         const raw = new Database(file);
-        raw.pragma('user_version = 19');
+        raw.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
         raw.close();
       }),
-    'O banco de dados local é de uma versão mais nova do aplicativo (19). Atualize o aplicativo.',
+    `O banco de dados local é de uma versão mais nova do aplicativo (${SCHEMA_VERSION + 1}). Atualize o aplicativo.`,
   ],
 ])('%s', async (_name, make, expected) => {
   const file = make();
