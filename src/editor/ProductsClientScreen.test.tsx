@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Sandbox } from '../../sandbox/server';
+import { startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
+import { pressBackKeyForTests } from '../platform/backKey';
+import { insertBatched, type LocalDatabase } from '../store/database';
+import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
+import type { HomeStackScreenProps, ProductsClientParams } from '../ui/routes';
+import { ProductsClientScreen } from './ProductsClientScreen';
+import { seedOrder, seedProduct } from './testing/editorFixture';
+
+let sandbox: Sandbox;
+let db: LocalDatabase;
+
+beforeAll(async () => {
+  sandbox = await startCentralSandbox();
+});
+afterAll(async () => {
+  useLocalDatabaseForTests(undefined);
+  await stopCentralSandbox(sandbox);
+});
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  useLocalDatabaseForTests(db);
+  await insertBatched(db, 'Cliente', [{ idCliente: 1, razao: 'MERCADO SOL LTDA', rede: 0 }]);
+  await insertBatched(db, 'Tabela', [
+    { idTabela: 'PTAB1', descricao: 'TABELA PADRÃO' },
+    { idTabela: 'PTAB2', descricao: 'ATACADO' },
+  ]);
+  await insertBatched(db, 'Condicao_Pagamento', [
+    {
+      idTabela: 'PTAB1',
+      idCondPgto: '0',
+      descricao: 'À vista',
+      _Tabela_cond_pgto: 'PTAB1',
+      _Tabela_cond_pgto_pos: 0,
+    },
+    {
+      idTabela: 'PTAB2',
+      idCondPgto: '30/60/90',
+      descricao: '30/60/90 dias',
+      _Tabela_cond_pgto: 'PTAB2',
+      _Tabela_cond_pgto_pos: 0,
+    },
+  ]);
+  await insertBatched(db, 'FormaPagamento', [
+    { idFormaPagamento: 1, descricao: 'DINHEIRO' },
+    { idFormaPagamento: 2, descricao: 'BOLETO BANCÁRIO' },
+  ]);
+  await seedProduct(db, 'P1', 'CANETA', 'AZUL', [
+    {
+      idTipoProduto: 1,
+      precos: [
+        { idTabela: 'PTAB1', valor: 2 },
+        { idTabela: 'PTAB2', valor: 3 },
+      ],
+    },
+  ]);
+});
+afterEach(() => db.destroy());
+
+async function renderEditor(extra: Partial<ProductsClientParams> = {}) {
+  const navigation = { dispatch: jest.fn(), setOptions: jest.fn() };
+  const atualizarStatus = jest.fn();
+  const params: ProductsClientParams = { handleIdClient: 1, atualizarStatus, ...extra };
+  const props = { navigation, route: { params } } as unknown as HomeStackScreenProps<'ProductsClient'>;
+  render(<ProductsClientScreen {...props} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const exits = () => navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);
+  const header = () => navigation.setOptions.mock.calls.at(-1)?.[0];
+  return { exits, header, atualizarStatus };
+}
+
+const pick = async (testID: string, label: string) => {
+  const picker = screen.getByTestId(testID);
+  const labels = (picker.props.items as { label: string }[] | undefined)?.map((i) => i.label);
+  const index = labels ? labels.indexOf(label) : -1;
+  await act(async () => {
+    fireEvent(picker, 'valueChange', '', index);
+  });
+};
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+describe('order editor screen', () => {
+  test('back on the first payment sheet without a condition leaves for client selection', async () => {
+    const { exits } = await renderEditor();
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = pressBackKeyForTests();
+    });
+    expect(consumed).toBe(true);
+    expect(exits()).toEqual(['SelectClient']);
+  });
+
+  test('confirm warns in order, then closes; back then asks, with "Sair" and "Continuar"', async () => {
+    const { exits, atualizarStatus } = await renderEditor();
+    fireEvent.press(screen.getByLabelText('Confirmar'));
+    await settle();
+    expect(screen.getByText('Por favor selecione uma forma de pagamento')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await pick('payment-form', 'BOLETO BANCÁRIO');
+    await pick('payment-table', 'ATACADO');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Confirmar'));
+    await settle();
+    expect(screen.getByText('Por favor selecione uma condição de pagamento')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await pick('payment-condition', '30/60/90 dias');
+    fireEvent.press(screen.getByLabelText('Confirmar'));
+    await settle();
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+
+    act(() => {
+      pressBackKeyForTests();
+    });
+    expect(
+      screen.getByText(
+        'Eii 🤔 Existe um pedido em andamento para (MERCADO SOL LTDA).O que deseja fazer com este pedido?',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Apagar')).toBeNull();
+    fireEvent.press(screen.getByText('Sair'));
+    await settle();
+    expect(atualizarStatus).toHaveBeenCalled();
+    expect(exits()).toEqual(['SelectClient']);
+  });
+
+  test('a reopened order takes its stored terms, closes the sheet at once and offers "Apagar"', async () => {
+    await seedOrder(db, 4, [{ idPrimaryProduto: 7, idProduto: 'P1', idTipoProduto: 1, quantidade: 2 }]);
+    const setDataOrders = jest.fn();
+    const { exits, header } = await renderEditor({
+      IdPedidoOld: 4,
+      pedidosOldCount: 1,
+      PedidoArrayOld: [['7', 'CANETA', 'AZUL', 'Tipo 1', 2, 'R$ 2,00', 'R$ 4,00']],
+      DataPGTO: { tabela: 'PTAB1', forma_pgto: '2', cond_pgto: '0' },
+      setDataOrders,
+    });
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+
+    act(() => {
+      pressBackKeyForTests();
+    });
+    for (const button of ['Cotação', 'Apagar', 'Continuar']) expect(screen.getByText(button)).toBeTruthy();
+    fireEvent.press(screen.getByText('Apagar'));
+    await settle();
+    expect(await db.selectFrom('Pedidos').selectAll().execute()).toEqual([]);
+    expect(await db.selectFrom('Pedidos_Produtos').selectAll().execute()).toEqual([]);
+    expect(setDataOrders).toHaveBeenCalledWith([]);
+    expect(exits()).toEqual(['MyOrders']);
+
+    render(header().headerRight());
+    expect(screen.getByTestId('cart-count').props.children).toBe(1);
+  });
+});
