@@ -42,7 +42,7 @@ describe('catalogue requests', () => {
     expect(url.startsWith(`${base}/foto/`)).toBe(true);
     const photo = await fetch(url);
     expect(photo.status).toBe(200);
-    expect(photo.headers.get('content-type')).toContain('image/svg+xml');
-    expect((await fetch(`${base}/foto/%3Cscript%3E.svg`)).status).toBe(404);
+    expect(photo.headers.get('content-type')).toContain('image/png');
+    expect((await fetch(`${base}/foto/%3Cscript%3E.png`)).status).toBe(404);
   });
 });

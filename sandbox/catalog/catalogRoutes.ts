@@ -15,10 +15,10 @@ export const catalogRoutes: CompanyRoutes = (router) => {
   // Images load without headers, so the photos are public.
   router.getPublic('/foto/:name', (request, reply) => {
     const { name } = request.params as { name: string };
-    const match = /^(\d+-\d+)\.svg$/.exec(name);
+    const match = /^(\d+-\d+)\.png$/.exec(name);
     if (!match) return reply.code(404).send({ data: { message: 'Foto não encontrada.' } });
     return reply
-      .type('image/svg+xml')
+      .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .send(productPhoto(match[1]));

@@ -126,7 +126,7 @@ export function generateProdutos(shape: CatalogShape, today: Date): ProdutoAnswe
           pk,
           pk_variacao: `${productPk(i)}-${String(j + 1).padStart(2, '0')}`,
           descricao: kind.variacoes[j % kind.variacoes.length],
-          fotos: Array.from({ length: photoCount }, (_, f) => `${PHOTO_BASE}/foto/${pk}-${f + 1}.svg`),
+          fotos: Array.from({ length: photoCount }, (_, f) => `${PHOTO_BASE}/foto/${pk}-${f + 1}.png`),
           tipo: Array.from({ length: typeCount }, (_, t): TipoAnswer => {
             const packing = names.PACKINGS[(i + t * 3) % names.PACKINGS.length];
             const unitPrice = basePrice * packing.qtdVenda;

@@ -1,14 +1,16 @@
-/** A product photo stand-in: a tile in a colour derived from the key, with the key written on it. */
-export function productPhoto(key: string): string {
+import { encodePng } from '../pngImage';
+
+const SIZE = 160;
+
+/**
+ * A product photo stand-in: a tile in a colour derived from the key with a darker box on it.
+ * A PNG, so that every image component (the phone's as much as the browser's) shows it.
+ */
+export function productPhoto(key: string): Buffer {
   let hash = 0;
   for (const char of key) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  // The key is digits and a dash only (checked by the route), so it is safe inside the markup.
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">` +
-    `<rect width="320" height="320" rx="24" fill="hsl(${hue},55%,82%)"/>` +
-    `<rect x="70" y="60" width="180" height="160" rx="16" fill="hsl(${hue},45%,55%)"/>` +
-    `<text x="160" y="275" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#102a43">${key}</text>` +
-    `</svg>`
-  );
+  const base = [80 + (hash % 150), 80 + ((hash >>> 8) % 150), 80 + ((hash >>> 16) % 150)] as const;
+  const dark = base.map((c) => Math.round(c * 0.55)) as unknown as readonly [number, number, number];
+  const box = (x: number, y: number) => x > 35 && x < 125 && y > 30 && y < 110;
+  return encodePng(SIZE, SIZE, (x, y) => [...(box(x, y) ? dark : base), 255]);
 }
