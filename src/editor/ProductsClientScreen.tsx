@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 
+import { FinancialSheet } from '../clients/FinancialSheet';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { BackToHome } from '../ui/BackToHome';
 import { MessageDialog } from '../ui/MessageDialog';
@@ -61,6 +62,11 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
             prefill={() => editor.prefillFromStoredOrder(route.params.DataPGTO)}
             onConfirm={editor.confirmPayment}
             accent={accent}
+          />
+          <FinancialSheet
+            visible={editor.financialSheetVisible}
+            client={{ idCliente: route.params.handleIdClient }}
+            onClose={() => editor.setFinancialSheetVisible(false)}
           />
           <MessageDialog {...editor.dialog.props} backdropStyle={dialogBackdrop} />
         </>
