@@ -16,6 +16,27 @@ export interface ForcedAnswer {
   fault?: 'hang' | 'close';
   /** Only requests of this method; any method when absent. */
   method?: string;
+  /**
+   * A slow line: the body goes out `bytes` at a time, one piece every `everyMs`. Alone it slows
+   * the route's own answer; with `body` or `raw` it slows that one.
+   */
+  trickle?: Trickle;
+}
+
+export interface Trickle {
+  bytes: number;
+  everyMs: number;
+}
+
+/** True when the forced answer only slows the route's own answer down. */
+export function slowsOwnAnswer(answer: ForcedAnswer): boolean {
+  return (
+    answer.trickle !== undefined &&
+    answer.status === undefined &&
+    answer.body === undefined &&
+    answer.raw === undefined &&
+    answer.fault === undefined
+  );
 }
 
 export interface ForcedAnswers {
@@ -33,7 +54,7 @@ interface Entry {
 /** Checks an answer that came from outside (the HTTP switch); the error text says what is wrong. */
 export function forcedAnswerProblem(path: unknown, answer: ForcedAnswer): string | undefined {
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with /';
-  const { status, times, fault, raw, contentType, method } = answer;
+  const { status, times, fault, raw, contentType, method, trickle } = answer;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599))
     return 'status must be an integer from 200 to 599';
   if (times !== undefined && times !== 'always' && !(Number.isInteger(times) && times > 0))
@@ -43,7 +64,21 @@ export function forcedAnswerProblem(path: unknown, answer: ForcedAnswer): string
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType)))
     return 'contentType must be a one-line text';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
+  if (trickle !== undefined && !isTrickle(trickle))
+    return 'trickle must be { bytes: 1 or more, everyMs: 1 to 60000 }';
   return undefined;
+}
+
+function isTrickle(value: unknown): value is Trickle {
+  if (typeof value !== 'object' || value === null) return false;
+  const { bytes, everyMs } = value as Record<string, unknown>;
+  return (
+    Number.isInteger(bytes) &&
+    (bytes as number) >= 1 &&
+    Number.isInteger(everyMs) &&
+    (everyMs as number) >= 1 &&
+    (everyMs as number) <= 60_000
+  );
 }
 
 export function createForcedAnswers(): ForcedAnswers {

@@ -69,6 +69,26 @@ describe('forceAnswer', () => {
     abort.abort();
     await expect(hung).rejects.toThrow();
   });
+
+  test.each([
+    ['the route’s own answer', { trickle: { bytes: 8, everyMs: 5 } }],
+    ['a forced body', { body: { data: { message: 'lento' } }, trickle: { bytes: 8, everyMs: 5 } }],
+  ])('"trickle" sends %s in pieces, whole', async (_case, answer) => {
+    const plain = await version();
+    const expected = 'body' in answer ? answer.body : plain.body;
+    sandbox.switches.forceAnswer('/central/version', answer);
+    const response = await fetch(`${sandbox.centralUrl}/version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: '1.9.22e' }),
+    });
+    const pieces: Uint8Array[] = [];
+    for await (const piece of response.body as unknown as AsyncIterable<Uint8Array>) pieces.push(piece);
+    const text = Buffer.concat(pieces).toString();
+    // Pieces may merge on the way; several must still arrive apart.
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(JSON.parse(text)).toEqual(expected);
+  });
 });
 
 function rawPost(path: string, headers: Record<string, string>, body: string) {
@@ -109,6 +129,8 @@ describe('switches over HTTP', () => {
     [{ path: '/central/version', status: 99 }],
     [{ path: '/central/version', times: 0 }],
     [{ path: '/central/version', fault: 'slow' }],
+    [{ path: '/central/version', trickle: { bytes: 0, everyMs: 10 } }],
+    [{ path: '/central/version', trickle: { bytes: 10 } }],
   ])('a malformed forced answer %o is refused with 400', async (body) => {
     const answer = await requestJson('POST', `${sandbox.url}/__test/force`, { body });
     expect(answer).toMatchObject({ status: 400, body: { data: { message: expect.any(String) } } });

@@ -9,6 +9,7 @@ import { addCentralRoutes, CENTRAL_PREFIX, COMPANY_PREFIX } from './centralRoute
 import { registeredCompanyRoutes, mountCompanyRoutes, type CompanyRoutes } from './companyRoutes';
 import { setIsolationHeaders, setServerCors } from './crossOrigin';
 import { messageBody } from './envelope';
+import { slowsOwnAnswer } from './forcedAnswers';
 import { addLoginRoute } from './loginRoute';
 import { orderRoutes } from './orderRoutes';
 import { productDetailRoute } from './productDetailRoute';
@@ -20,6 +21,7 @@ import { createSandboxSwitches, type SandboxSwitches } from './sandboxSwitches';
 import { resolveSettings, type SandboxSettings, type SandboxSize } from './settings';
 import { addStaticSite } from './staticSite';
 import { addSwitchRoutes, SWITCH_PREFIX } from './switchRoutes';
+import { addTrickle } from './trickle';
 
 export interface SandboxOptions {
   /** 0 picks a free port; 8080 when absent. */
@@ -34,7 +36,22 @@ export interface SandboxOptions {
   companyRoutes?: CompanyRoutes[];
   /** Where the sandbox prints (two-factor codes, start-up); silent under Jest unless given. */
   log?: (line: string) => void;
+  /** How long a client may keep a connection silent or take to send a request. */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** A connection with no traffic for this long is closed. */
+  idleMs: number;
+  /** A request whose head and body have not all arrived by then gets a 408. */
+  requestMs: number;
+  /** How often unfinished requests are checked against `requestMs`. */
+  checkEveryMs: number;
+}
+
+// A client that stops half-way through a request must not hold a connection for ever; an order
+// from a phone on a poor line still has two minutes to arrive.
+const DEFAULT_TIMEOUTS: ServerTimeouts = { idleMs: 60_000, requestMs: 120_000, checkEveryMs: 10_000 };
 
 export interface Sandbox {
   /** e.g. "http://127.0.0.1:43121" */
@@ -57,8 +74,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   let listeningHost = `${host}:${options.port ?? 8080}`;
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 * 1024 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 64 * 1024 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    // Node ignores the request limit while the head limit is the longer one.
+    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
+  });
 
+  const slowDown = addTrickle(app);
   app.addHook('onRequest', async (request, reply) => {
     setIsolationHeaders(reply);
     const path = request.url.split('?')[0];
@@ -67,12 +94,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (request.method === 'OPTIONS') return reply.code(204).send();
     const forced = state.forced.take(request.method, path);
     if (!forced) return;
+    if (forced.trickle) slowDown(request, forced.trickle);
+    if (slowsOwnAnswer(forced)) return;
     if (forced.fault === 'close') {
       request.raw.socket.destroy();
       reply.hijack();
       return reply;
     }
     if (forced.fault === 'hang') {
+      // Held open for as long as the client waits, beyond the idle time-out.
+      request.raw.socket.setTimeout(0);
       reply.hijack();
       return reply;
     }

@@ -11,6 +11,12 @@ function pageOrigin(): string | undefined {
   }
 }
 
+/** A positive number of milliseconds from a build setting, or the default. */
+function millis(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** Path under which the sandbox serves the central server. */
 export const CENTRAL_PATH = '/central';
 
@@ -31,6 +37,13 @@ const centralBaseUrl =
 export const config = {
   /** Base address of the central server (no trailing slash). */
   centralBaseUrl,
+  /**
+   * A request that receives no byte for this long is abandoned as unanswered. It measures
+   * silence, not total time, so a long list on a slow line still arrives.
+   */
+  requestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS, 20_000),
+  /** The same for the order transmission and the support report, which the server may work on longer. */
+  longRequestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_LONG_REQUEST_IDLE_TIMEOUT_MS, 90_000),
   /** The app's download page and the direct download of its installation package. */
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL ?? 'https://mercavo.app.br/download',
   directDownloadUrl:

@@ -256,8 +256,8 @@ test('a re-login without any answer leaves everything as it was', async () => {
 });
 
 test.each([
-  ['an error answer', { status: 500, body: { message: 'falhou' } }, /^Request failed with status code 500$/],
-  ['no answer', { fault: 'close' as const }, /\S/],
+  ['an error answer', { status: 500, body: { message: 'falhou' } }, /^Erro 500 no servidor\.$/],
+  ['no answer', { fault: 'close' as const }, /^A conexão com o servidor foi interrompida\.$/],
 ])('a failing company status request puts %s into the synchronisation dialog', async (_n, answer, text) => {
   sandbox.switches.forceAnswer('/central/status_cliente', answer);
   const run = await prepare();

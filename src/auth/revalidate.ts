@@ -1,4 +1,5 @@
 import type { CompanyClient } from '../api/companyClient';
+import { describeFailure } from '../api/describeFailure';
 import type { Outcome } from '../api/outcome';
 import type { DialogButton, KnownDialogType } from '../ui/MessageDialog';
 import { isAutoReconnectRefused, readAutoReconnect } from '../api/readAutoReconnect';
@@ -53,12 +54,6 @@ export function deactivatedCompanyText(companyKey: string): string {
 function dataMember(body: unknown, key: string): unknown {
   const data = readData(body);
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
-}
-
-/** The HTTP client's own description of a failed request. */
-export function describeFailure(outcome: Outcome): string {
-  if (outcome.kind === 'none') return outcome.message;
-  return `Request failed with status code ${outcome.status}`;
 }
 
 async function readKey(store: DeviceStore, key: 'url_login' | 'Code2Factor'): Promise<string | undefined> {

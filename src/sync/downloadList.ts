@@ -1,3 +1,4 @@
+import { describeFailure } from '../api/describeFailure';
 import type { Outcome } from '../api/outcome';
 import { readData } from '../api/readMessage';
 import { insertBatched, writeTransaction, type LocalDatabase } from '../store/database';
@@ -63,7 +64,7 @@ async function readAnswer(
   } catch (error) {
     return { failure: error instanceof Error ? error.message : String(error) };
   }
-  if (outcome.kind === 'none') return { failure: outcome.message };
+  if (outcome.kind === 'none') return { failure: describeFailure(outcome) };
   if (outcome.kind === 'error') return { failure: errorAnswerMessage(outcome.status, outcome.body) };
   try {
     return { rows: buildRows(listOf(outcome.body)) };

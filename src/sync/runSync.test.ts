@@ -227,7 +227,7 @@ test('a failing date report shows its error while the download goes on, and the 
   expect(await runSync('clients', run.deps)).toBe(true);
   const states = run.events.filter(([kind]) => kind === 'state' || kind === 'error');
   expect(states).toEqual([
-    ['error', 'Request failed with status code 500'],
+    ['error', 'Erro 500 no servidor.'],
     ['state', 'error'],
     ['state', 'success'],
   ]);

@@ -1,5 +1,5 @@
 import type { Outcome } from '../api/outcome';
-import { describeFailure } from '../auth/revalidate';
+import { describeFailure } from '../api/describeFailure';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { SYNC_VARIANTS, type DownloadName, type SyncVariantName } from './runSyncVariants';
