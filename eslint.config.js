@@ -11,7 +11,23 @@ module.exports = defineConfig([
     rules: {
       // Credentials and client data never reach a log.
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              message:
+                "Import z from src/lib/zod: it turns off the parser compiler the web page's policy refuses.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/lib/zod.ts', 'sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Configuration files and commands run in Node.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { requestJson } from './requestJson';
 import { startSandbox, type Sandbox } from './server';
+import { CONTENT_SECURITY_POLICY } from './staticSite';
 
 let sandbox: Sandbox;
 let distDir: string;
@@ -13,6 +14,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, '_expo'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(distDir, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(distDir, '_expo', 'worker.js'), 'self.onmessage = () => undefined');
   sandbox = await startSandbox({ port: 0, distDir });
 });
 afterAll(async () => {
@@ -40,6 +42,28 @@ test.each([
   if (text !== undefined) expect(body).toBe(text);
 });
 
+test.each(['/', '/Home', '/index.html', '/_expo/app.js', '/_expo/worker.js'])(
+  'GET %s carries the page policy',
+  async (path) => {
+    const response = await fetch(`${sandbox.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+  },
+);
+
+test('the policy runs scripts from the own origin only, never inline or evaluated', () => {
+  const directives = new Map(
+    CONTENT_SECURITY_POLICY.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  expect(directives.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+  expect(directives.get('connect-src')).toEqual(["'self'", 'https:']);
+  expect(directives.get('img-src')).toEqual(["'self'", 'https:']);
+});
+
 test('an unknown server path answers the JSON envelope, not the page', async () => {
   expect(await requestJson('GET', `${sandbox.companyUrl('DEMO')}/nao-existe`)).toMatchObject({
     status: 404,
@@ -64,6 +88,7 @@ test('without a build the page says how to make one', async () => {
     const response = await fetch(`${bare.url}/`);
     expect(await response.text()).toContain('npm run web:export');
     expect(isolated(response.headers).coop).toBe('same-origin');
+    expect(response.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
   } finally {
     await bare.close();
     rmSync(empty, { recursive: true, force: true });

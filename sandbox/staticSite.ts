@@ -5,6 +5,29 @@ import { join } from 'node:path';
 
 import { messageBody } from './envelope';
 
+/**
+ * The page's policy: code only from this origin, never inline or evaluated, so a script slipped
+ * into the page cannot run and read the sealed credentials. The database's WebAssembly needs
+ * 'wasm-unsafe-eval', react-native-web writes inline styles, and the company server, photos and
+ * logos may be on any HTTPS host. A worker does not inherit the page's policy: its script is
+ * served with the same one. On a cross-origin isolated page the bundler's runtime starts the
+ * database worker through a blob: wrapper that loads the real script from this origin, so
+ * workers may come from blob: too (only code already running here can make one).
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self' https:",
+  "img-src 'self' https:",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const missingBuild = `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>app_mercavo</title>
 <body><p>A versão web do aplicativo ainda não foi gerada. Rode <code>npm run web:export</code> e recarregue.</p></body></html>`;
 
@@ -19,11 +42,12 @@ export function addStaticSite(app: FastifyInstance, distDir: string, apiPrefixes
       root: distDir,
       setHeaders(response, path) {
         response.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+        response.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
         if (path.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(missingBuild));
+    app.get('/', async (_request, reply) => sendMissingBuild(reply));
   }
 
   const isApi = (url: string) => apiPrefixes.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
@@ -34,7 +58,14 @@ export function addStaticSite(app: FastifyInstance, distDir: string, apiPrefixes
     if (isApi(path) || (request.method !== 'GET' && request.method !== 'HEAD') || looksLikeFile(path)) {
       return reply.code(404).send(messageBody('Recurso não encontrado.'));
     }
-    if (!hasBuild) return reply.type('text/html; charset=utf-8').send(missingBuild);
+    if (!hasBuild) return sendMissingBuild(reply);
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });
+}
+
+function sendMissingBuild(reply: FastifyReply) {
+  return reply
+    .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    .type('text/html; charset=utf-8')
+    .send(missingBuild);
 }

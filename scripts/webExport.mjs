@@ -1,6 +1,7 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,8 +41,41 @@ export function webExportIsStale(projectRoot = root) {
   return sources.some((source) => newestTime(path.join(projectRoot, source)) > built);
 }
 
-export function ensureWebExport() {
-  if (!webExportIsStale()) {
+const INLINE_SCRIPT = /<script((?:\s+(?!src\b)[\w-]+(?:="[^"]*")?)*)\s*>([\s\S]*?)<\/script>/gi;
+
+/**
+ * The page is served with a policy that runs no inline script. Any the exporter wrote into
+ * index.html moves to a file of its own beside the bundle, loaded in the same place and order.
+ * Returns the files written.
+ */
+export function moveInlineScripts(distDir = path.join(root, 'dist')) {
+  const indexPath = path.join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const written = [];
+  const moved = html.replace(INLINE_SCRIPT, (whole, attributes, code) => {
+    if (/\btype="(?!text\/javascript|module)[^"]*"/i.test(attributes) || code.trim() === '') return whole;
+    const name = `inline-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.js`;
+    writeFileSync(path.join(distDir, name), code);
+    written.push(name);
+    return `<script${attributes} src="/${name}"></script>`;
+  });
+  if (moved !== html) writeFileSync(indexPath, moved);
+  return written;
+}
+
+/** The exporter's English note for a browser without JavaScript, in the app's language. */
+export function translateNoscript(distDir = path.join(root, 'dist')) {
+  const indexPath = path.join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const translated = html.replace(
+    /<noscript>[\s\S]*?<\/noscript>/i,
+    '<noscript>Ative o JavaScript do navegador para usar o aplicativo.</noscript>',
+  );
+  if (translated !== html) writeFileSync(indexPath, translated);
+}
+
+export function ensureWebExport({ force = false } = {}) {
+  if (!force && !webExportIsStale()) {
     console.log('Web build in dist/ is up to date.');
     return;
   }
@@ -55,4 +89,11 @@ export function ensureWebExport() {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  translateNoscript();
+  for (const name of moveInlineScripts()) console.log(`Inline script moved to dist/${name}.`);
+}
+
+// npm run web:export
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  ensureWebExport({ force: true });
 }

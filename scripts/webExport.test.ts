@@ -1,20 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // The build commands are ES modules; Node runs them as `npm start` and `npm run e2e` do.
-function isStale(project: string): boolean {
+function callExport(name: string, argument: string): unknown {
   const moduleUrl = pathToFileURL(path.join(__dirname, 'webExport.mjs')).href;
-  const script = `const { webExportIsStale } = await import(${JSON.stringify(moduleUrl)});
-process.stdout.write(String(webExportIsStale(process.argv[1])));`;
-  return (
-    execFileSync(process.execPath, ['--input-type=module', '-e', script, project], {
-      encoding: 'utf8',
-    }) === 'true'
+  const script = `const exported = await import(${JSON.stringify(moduleUrl)});
+process.stdout.write(JSON.stringify(exported[${JSON.stringify(name)}](process.argv[1])));`;
+  return JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', script, argument], { encoding: 'utf8' }),
   );
 }
+
+const isStale = (project: string) => callExport('webExportIsStale', project) === true;
 
 let project: string;
 
@@ -48,4 +48,46 @@ test.each([
   touch('dist/index.html', 100);
   if (changed) touch(changed, 10);
   expect(isStale(project)).toBe(stale);
+});
+
+describe('inline scripts leave the page', () => {
+  const page = (body: string) =>
+    `<!DOCTYPE html><html lang="pt-BR"><head><style>#root{display:flex}</style></head><body>${body}</body></html>`;
+
+  test('each moves to a file loaded in its place; scripts with a source and data blocks stay', () => {
+    const dist = path.join(project, 'dist');
+    mkdirSync(dist);
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      page(
+        '<script>window.__first = 1;</script>' +
+          '<script type="application/json">{"a":1}</script>' +
+          '<script src="/_expo/static/js/web/index.js" defer></script>' +
+          '<script type="module">window.__second = 2;</script>',
+      ),
+    );
+    const written = callExport('moveInlineScripts', dist) as string[];
+    expect(written).toHaveLength(2);
+    expect(written.map((name) => readFileSync(path.join(dist, name), 'utf8'))).toEqual([
+      'window.__first = 1;',
+      'window.__second = 2;',
+    ]);
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(
+      page(
+        `<script src="/${written[0]}"></script>` +
+          '<script type="application/json">{"a":1}</script>' +
+          '<script src="/_expo/static/js/web/index.js" defer></script>' +
+          `<script type="module" src="/${written[1]}"></script>`,
+      ),
+    );
+  });
+
+  test('a page without them is left as it is', () => {
+    const dist = path.join(project, 'dist');
+    mkdirSync(dist);
+    const html = page('<script src="/_expo/static/js/web/index.js" defer></script>');
+    writeFileSync(path.join(dist, 'index.html'), html);
+    expect(callExport('moveInlineScripts', dist)).toEqual([]);
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
+  });
 });

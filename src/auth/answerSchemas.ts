@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../lib/zod';
 
 // Ids and levels arrive as numbers or as numeric text; the device store keeps decimal text.
 const idText = z
