@@ -9,12 +9,7 @@ import { parseArgs } from 'node:util';
 import type BetterSqlite3 from 'better-sqlite3';
 
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
-import { startSandbox } from '../sandbox/server';
-import { companyClient } from '../src/api/companyClient';
-import { openTestDatabase } from '../src/store/testing';
-import { runSyncDownloads } from '../src/sync/runSyncDownloads';
-import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
-import { logInDemo } from '../src/api/testing/sandboxSession';
+import { downloadCatalogue } from './catalogueFile';
 
 interface Lookup {
   name: string;
@@ -122,23 +117,10 @@ function report(raw: BetterSqlite3.Database, title: string, size: CatalogSize): 
 }
 
 async function main(size: CatalogSize): Promise<void> {
-  const sandbox = await startSandbox({ port: 0, size, log: () => undefined });
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-plans-'));
   try {
-    const { store, token } = await logInDemo(sandbox);
     const file = join(dir, 'plans.db');
-    const db = await openTestDatabase(file);
-    for (const step of SYNC_VARIANTS.all.steps) {
-      const ok = await runSyncDownloads[step.download](
-        companyClient(store),
-        db,
-        token,
-        () => undefined,
-        () => undefined,
-      );
-      if (!ok) throw new Error(`${step.download} failed`);
-    }
-    await db.destroy();
+    await downloadCatalogue(size, file);
 
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const Database = require('better-sqlite3') as typeof import('better-sqlite3');
@@ -155,7 +137,6 @@ async function main(size: CatalogSize): Promise<void> {
     }
     raw.close();
   } finally {
-    await sandbox.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -28,7 +28,12 @@ test('a new file holds every class and field at the current version', async () =
     name: string;
   }[];
   expect(indexes.map((i) => i.name)).toEqual(
-    expect.arrayContaining(['idx_Preco_Produto_idTipoProduto', 'idx_Pedidos_idHashIntern']),
+    expect.arrayContaining([
+      'idx_Preco_Produto_idTipoProduto',
+      'idx_Pedidos_idHashIntern',
+      'idx_Produto_descricao',
+      'idx_Preco_Produto_tipo_tabela',
+    ]),
   );
   raw.close();
 });
@@ -249,6 +254,12 @@ describe('opening an existing file', () => {
       { quantidade: 12 },
     ]);
     expect(await db.selectFrom('Casadinha').selectAll().execute()).toEqual([]);
+    const indexes = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'index'`.execute(
+      db,
+    );
+    expect(indexes.rows.map((row) => row.name)).toEqual(
+      expect.arrayContaining(['idx_Produto_descricao', 'idx_Preco_Produto_tipo_tabela']),
+    );
     await db.destroy();
   });
 

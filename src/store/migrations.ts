@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 20;
+export const SCHEMA_VERSION = 21;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -76,6 +76,8 @@ async function fillSearchCopies(db: Db): Promise<void> {
 export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<void> }[] = [
   { version: 18, up: async () => {} },
   { version: 20, up: fillSearchCopies },
+  // The catalogue query's indexes (COMPOSITE_INDEXES), which ensureModel creates.
+  { version: 21, up: async () => {} },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

@@ -227,6 +227,15 @@ export const COMPOSITE_INDEXES: readonly { name: string; table: TableName; colum
     table: 'LocalizacaoCliente',
     columns: ['municipio_busca', '_Cliente_localizacao'],
   },
+  // The order editor's catalogue (bench/catalogQuery.ts): the product list is read in description
+  // order a page at a time, and "some type of the product has a price in the chosen table" is
+  // answered from the index alone.
+  { name: 'idx_Produto_descricao', table: 'Produto', columns: ['descricao', 'idProduto'] },
+  {
+    name: 'idx_Preco_Produto_tipo_tabela',
+    table: 'Preco_Produto',
+    columns: ['_Tipo_Produto_precos', 'idTabela'],
+  },
 ];
 
 /** The classes that hold orders: no reset ever touches them. */
