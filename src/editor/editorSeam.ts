@@ -1,6 +1,6 @@
 // What the order lines, the type step and the closing sheet need of the editor's state.
 import type { DialogButton, DialogType } from '../ui/MessageDialog';
-import type { PaymentChoice } from './orderLines';
+import type { PaymentChoice } from './paymentChoice';
 import type { SummaryRow } from './summaryRow';
 
 export interface EditorState {

@@ -5,17 +5,12 @@ import { nextListPosition } from '../store/lists';
 import { nextRecordNumber } from '../store/nextRecordNumber';
 import { countOrderLines, readOrder, readOrderLines, readType, readTypePrices } from './orderLinesQuery';
 import { repriceInTransaction, type OrderSummary } from './orderSummary';
+import type { PaymentChoice } from './paymentChoice';
 import { checkSelection, type SelectionEntry } from './selectionEntry';
 
 export const ORDER_RECORD_ERROR = 'Ocorreu um erro com registro de pedidos, contate o suporte. Cod:01';
 export const ORDER_LINES_ERROR = 'Ocorreu um erro com registro de pedidos, contate o suporte. Cod:02';
 export const REMOVING_MESSAGE = 'Removendo produto, aguarde ...';
-
-export interface PaymentChoice {
-  idFormaPagamento: number;
-  idTabela: string;
-  condPgto: string | number;
-}
 
 export interface AddInput {
   /** The order of this visit; none before the first add. */
@@ -192,7 +187,7 @@ export interface RemoveInput {
   idPedidoIntern: number;
   idPrimaryProduto: number;
   idTabela: string;
-  condPgto: string | number;
+  condPgto: string;
   now?: number;
 }
 
