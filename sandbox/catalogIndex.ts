@@ -1,6 +1,7 @@
 import { generateList } from './catalog/generateCatalog';
 import type {
   ClienteAnswer,
+  TabelaAnswer,
   ProdutoAnswer,
   StatusAnswer,
   TipoAnswer,
@@ -16,6 +17,8 @@ export interface CatalogIndex {
   /** Client documents, digits only. */
   documentos: Set<string>;
   status: StatusAnswer[];
+  /** The price tables' keys. */
+  tabelas: Set<string>;
 }
 
 const cache = new Map<string, CatalogIndex>();
@@ -49,6 +52,7 @@ export function catalogIndex(size: SandboxSize, today: Date = new Date()): Catal
     clientes,
     documentos,
     status: generateList('/pedido/status', size, today) as StatusAnswer[],
+    tabelas: new Set((generateList('/tabela', size, today) as TabelaAnswer[]).map((tabela) => tabela.pk)),
   };
   cache.set(key, index);
   return index;

@@ -12,8 +12,12 @@ export interface ForcedAnswer {
   contentType?: string;
   /** How many answers to replace: a count (1 when absent) or "always". */
   times?: number | 'always';
-  /** No answer at all: "hang" keeps the request open, "close" drops the connection. */
-  fault?: 'hang' | 'close';
+  /**
+   * No answer at all: "hang" keeps the request open, "close" drops the connection, "drop" lets the
+   * server handle the request (what it stores stays stored) and then drops the connection instead
+   * of answering: the answer is lost on its way back.
+   */
+  fault?: 'hang' | 'close' | 'drop';
   /** Only requests of this method; any method when absent. */
   method?: string;
   /**
@@ -59,7 +63,8 @@ export function forcedAnswerProblem(path: unknown, answer: ForcedAnswer): string
     return 'status must be an integer from 200 to 599';
   if (times !== undefined && times !== 'always' && !(Number.isInteger(times) && times > 0))
     return 'times must be a positive integer or "always"';
-  if (fault !== undefined && fault !== 'hang' && fault !== 'close') return 'fault must be "hang" or "close"';
+  if (fault !== undefined && fault !== 'hang' && fault !== 'close' && fault !== 'drop')
+    return 'fault must be "hang", "close" or "drop"';
   if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text';
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType)))
     return 'contentType must be a one-line text';

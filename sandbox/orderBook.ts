@@ -11,6 +11,12 @@ export interface OrderBook {
     taken: { idTipoProduto: number; quantidade: number }[],
   ): number;
   sold(companyKey: string, idTipoProduto: number): number;
+  /** Sets what accepted orders have taken from a type (a switch: stock sold elsewhere). */
+  setSold(companyKey: string, idTipoProduto: number, quantidade: number): void;
+  /** Every accepted order of a company, oldest first. */
+  accepted(
+    companyKey: string,
+  ): { idPedidoOnline: number; hash: string; idPedidoIntern: number; login: string }[];
   acceptedCount(companyKey: string, login: string): number;
 }
 
@@ -49,6 +55,14 @@ export function createOrderBook(db: Database.Database): OrderBook {
   const soldOf = db.prepare<[string, number], { quantidade: number }>(
     'SELECT quantidade FROM sold_stock WHERE company_key = ? AND id_tipo_produto = ?',
   );
+  const setSoldOf = db.prepare(
+    `INSERT INTO sold_stock (company_key, id_tipo_produto, quantidade) VALUES (?, ?, ?)
+     ON CONFLICT (company_key, id_tipo_produto) DO UPDATE SET quantidade = excluded.quantidade`,
+  );
+  const acceptedOf = db.prepare<
+    [string],
+    { id: number; hash: string; id_pedido_intern: number; login: string }
+  >('SELECT id, hash, id_pedido_intern, login FROM accepted_orders WHERE company_key = ? ORDER BY id');
   const countOf = db.prepare<[string, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM accepted_orders WHERE company_key = ? AND login = ?',
   );
@@ -78,6 +92,17 @@ export function createOrderBook(db: Database.Database): OrderBook {
     accept: (order, taken) => accept(order, taken),
     sold(companyKey, idTipoProduto) {
       return soldOf.get(companyKey, idTipoProduto)?.quantidade ?? 0;
+    },
+    setSold(companyKey, idTipoProduto, quantidade) {
+      setSoldOf.run(companyKey, idTipoProduto, quantidade);
+    },
+    accepted(companyKey) {
+      return acceptedOf.all(companyKey).map((row) => ({
+        idPedidoOnline: toOnline(row.id),
+        hash: row.hash,
+        idPedidoIntern: row.id_pedido_intern,
+        login: row.login,
+      }));
     },
     acceptedCount(companyKey, login) {
       return countOf.get(companyKey, login)?.n ?? 0;

@@ -166,3 +166,67 @@ test.each([
     data: { produto: [], pedido: { resposta_api: expect.any(String) } },
   });
 });
+
+describe('what a real server checks', () => {
+  const unpriced = [...index.tipos.values()].find(
+    (entry) => !entry.tipo.permite_negativo && !entry.tipo.precos.some((preco) => preco.pk === '2'),
+  );
+
+  test('an unknown price table: "error" with the server text', async () => {
+    expect((await send(order([line(inStock, 1)], { tabela: 'X9' }))).body).toMatchObject({
+      status: 'error',
+      data: { pedido: { resposta_api: 'A tabela de preço X9 não está cadastrada.' } },
+    });
+  });
+
+  test("a line whose type has no price in the order's table is rejected", async () => {
+    if (!unpriced) throw new Error('every demo type is priced in table 2');
+    const answer = (await send(order([line(unpriced, 1)], { tabela: '2' }))).body as Answer & {
+      data: { produto: { motivo: string }[] };
+    };
+    expect(answer.data.produto[0]).toMatchObject({ status: 2, motivo: 'Produto sem preço na tabela 2.' });
+  });
+
+  test('a malformed order is kept among the received ones too', async () => {
+    sandbox.switches.clearReceived();
+    await send({ idPedidoIntern: 'x' });
+    expect(sandbox.switches.received('pedido').map((r) => r.body)).toEqual([{ idPedidoIntern: 'x' }]);
+  });
+});
+
+describe('switches for the order answers', () => {
+  test('"drop": the order is judged and stored, then the connection closes without an answer', async () => {
+    const body = order([line(inStock, 1)]);
+    sandbox.switches.forceAnswer('/empresa/DEMO/pedido', { fault: 'drop' });
+    await expect(send(body)).rejects.toThrow();
+    const held = sandbox.switches.acceptedOrders().filter((o) => o.hash === body.idHashIntern);
+    expect(held).toHaveLength(1);
+    expect((await send(body)).body as Answer).toMatchObject({
+      status: 'duplicated',
+      data: { idPedidoOnline: held[0].idPedidoOnline },
+    });
+  });
+
+  test('stock sold elsewhere: a line above what is left is rejected for stock', async () => {
+    const [entry] = [...index.tipos.values()]
+      .filter(
+        (e) =>
+          !e.tipo.permite_negativo &&
+          Number(e.tipo.qtd_estoque) > 20 &&
+          e.tipo.precos.some((p) => p.pk === '1'),
+      )
+      .slice(-1);
+    sandbox.switches.setAvailableStock('DEMO', entry.tipo.pk, 2);
+    const answer = (await send(order([line(entry, 3)]))).body as Answer;
+    expect(answer).toMatchObject({ status: 'rejected', data: { produto: [{ status: 2 }] } });
+    expect(((await send(order([line(entry, 2)]))).body as Answer).status).toBe('success');
+
+    const overHttp = (available: unknown) =>
+      requestJson('POST', `${sandbox.url}/__test/stock`, {
+        body: { idTipoProduto: entry.tipo.pk, available },
+      });
+    expect((await overHttp(5)).status).toBe(200);
+    expect((await overHttp(-1)).status).toBe(400);
+    expect((await overHttp('5')).status).toBe(400);
+  });
+});

@@ -14,9 +14,10 @@ const brazilianDateTime = new Intl.DateTimeFormat('pt-BR', {
 export function orderRoutes(state: SandboxState): CompanyRoutes {
   return (router) => {
     router.post('/pedido', (request, reply, { company, user }) => {
+      // Every order that arrives is kept, also one refused as malformed.
+      state.received.record('pedido', { companyKey: company.key, login: user.login, body: request.body });
       const order = readOrder(request.body);
       if (typeof order === 'string') return reply.code(400).send(messageBody(order));
-      state.received.record('pedido', { companyKey: company.key, login: user.login, body: request.body });
       const reply200 = (status: string, data: Record<string, unknown>) => ({
         status,
         data: { idPedidoIntern: order.idPedidoIntern, ...data },
@@ -37,11 +38,19 @@ export function orderRoutes(state: SandboxState): CompanyRoutes {
           pedido: { resposta_api: `O cliente ${order.idCliente} não está cadastrado.` },
         });
       }
+      if (!index.tabelas.has(order.tabela)) {
+        return reply200('error', {
+          produto: [],
+          pedido: { resposta_api: `A tabela de preço ${order.tabela} não está cadastrada.` },
+        });
+      }
       if (order.Produtos.length === 0) {
         return reply200('error', { produto: [], pedido: { resposta_api: 'O pedido não tem itens.' } });
       }
 
-      const lines = judgeLines(order.Produtos, index, (tipo) => state.orders.sold(company.key, tipo));
+      const lines = judgeLines(order.Produtos, order.tabela, index, (tipo) =>
+        state.orders.sold(company.key, tipo),
+      );
       const accepted = lines.filter((line) => line.status === 1);
       if (accepted.length === 0) {
         return reply200('rejected', {

@@ -16,6 +16,7 @@ export interface ReceivedOrder {
   idPedidoIntern: number;
   idHashIntern: string;
   idCliente: number;
+  tabela: string;
   Produtos: OrderLine[];
 }
 
@@ -34,6 +35,7 @@ export function readOrder(body: unknown): ReceivedOrder | string {
   if (!isInteger(order.idPedidoIntern)) return 'idPedidoIntern ausente ou inválido.';
   if (typeof order.idHashIntern !== 'string' || order.idHashIntern === '') return 'idHashIntern ausente.';
   if (!isInteger(order.idCliente)) return 'idCliente ausente ou inválido.';
+  if (typeof order.tabela !== 'string') return 'tabela ausente.';
   if (!Array.isArray(order.Produtos)) return 'Produtos deve ser uma lista.';
   const lines: OrderLine[] = [];
   for (const [position, item] of order.Produtos.entries()) {
@@ -63,16 +65,18 @@ export function readOrder(body: unknown): ReceivedOrder | string {
     idPedidoIntern: order.idPedidoIntern,
     idHashIntern: order.idHashIntern,
     idCliente: order.idCliente,
+    tabela: order.tabela,
     Produtos: lines,
   };
 }
 
 /**
- * Accepts each line whose product exists and whose stock covers it (types that may go negative
- * always do); `sold` is what earlier orders already took from a type.
+ * Accepts each line whose product exists, is priced in the order's table and whose stock covers it
+ * (types that may go negative always do); `sold` is what earlier orders already took from a type.
  */
 export function judgeLines(
   lines: OrderLine[],
+  tabela: string,
   index: CatalogIndex,
   sold: (idTipoProduto: number) => number,
 ): JudgedLine[] {
@@ -84,6 +88,9 @@ export function judgeLines(
     }
     if (!Number.isInteger(line.quantidade) || line.quantidade <= 0) {
       return { ...line, status: 2, motivo: 'Quantidade inválida.' };
+    }
+    if (!entry.tipo.precos.some((preco) => preco.pk === tabela)) {
+      return { ...line, status: 2, motivo: `Produto sem preço na tabela ${tabela}.` };
     }
     const before = takenHere.get(line.idTipoProduto) ?? 0;
     const available = Number(entry.tipo.qtd_estoque) - sold(line.idTipoProduto) - before;

@@ -1,3 +1,4 @@
+import { catalogIndex } from './catalogIndex';
 import type { ForcedAnswer } from './forcedAnswers';
 import type { PushChannel, PushNotification } from './pushChannel';
 import type { ReceivedKind, ReceivedRecord } from './receivedStore';
@@ -18,6 +19,15 @@ export interface SandboxSwitches {
   /** Changes a user's account, e.g. `{ twoFactor: true }` or `{ password: 'x' }`. */
   updateUser(companyKey: string, login: string, changes: Partial<Omit<UserAccount, 'login'>>): void;
   publishPush(notification: PushNotification): number;
+  /**
+   * Leaves `available` units of a type on the server (as if sold elsewhere), so an order that the
+   * device thought covered has a line rejected for stock. `available` at most the catalogue's stock.
+   */
+  setAvailableStock(companyKey: string, idTipoProduto: number, available: number): void;
+  /** The orders a company server accepted, oldest first. */
+  acceptedOrders(
+    companyKey?: string,
+  ): { idPedidoOnline: number; hash: string; idPedidoIntern: number; login: string }[];
   /** What the servers received (device reports, logs, orders...), oldest first. */
   received(kind?: ReceivedKind): ReceivedRecord[];
   clearReceived(): void;
@@ -61,6 +71,18 @@ export function createSandboxSwitches(state: SandboxState, push: PushChannel): S
     },
     publishPush(notification) {
       return push.publish(notification);
+    },
+    setAvailableStock(companyKey, idTipoProduto, available) {
+      const company = companyOrThrow(state, companyKey);
+      const entry = catalogIndex(state.size).tipos.get(idTipoProduto);
+      if (!entry) throw new Error(`unknown type ${idTipoProduto}`);
+      const stock = Number(entry.tipo.qtd_estoque);
+      if (!Number.isInteger(available) || available < 0 || available > stock)
+        throw new Error(`available must be an integer from 0 to ${stock}`);
+      state.orders.setSold(company.key, idTipoProduto, stock - available);
+    },
+    acceptedOrders(companyKey = 'DEMO') {
+      return state.orders.accepted(companyOrThrow(state, companyKey).key);
     },
     received(kind) {
       return state.received.list(kind);

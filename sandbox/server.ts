@@ -86,6 +86,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   const slowDown = addTrickle(app);
+  const droppedAnswers = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     setIsolationHeaders(reply);
     const path = request.url.split('?')[0];
@@ -107,11 +108,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply.hijack();
       return reply;
     }
+    if (forced.fault === 'drop') {
+      droppedAnswers.add(request);
+      return;
+    }
     reply.code(forced.status ?? 200);
     if (forced.raw !== undefined) {
       return reply.type(forced.contentType ?? 'text/plain; charset=utf-8').send(forced.raw);
     }
     return reply.send(forced.body ?? {});
+  });
+
+  // The request ran; its answer is never written.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!droppedAnswers.delete(request)) return payload;
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.setErrorHandler(async (error, _request, reply) => {

@@ -106,6 +106,30 @@ export function addSwitchRoutes(app: FastifyInstance, switches: SandboxSwitches)
         return { ok: true };
       });
 
+      scope.post('/stock', async (request, reply) => {
+        const body = objectBody(request.body);
+        if (!body || typeof body.idTipoProduto !== 'number' || typeof body.available !== 'number')
+          return bad(reply, 'idTipoProduto and available (numbers) are required; company is optional');
+        try {
+          switches.setAvailableStock(
+            typeof body.company === 'string' ? body.company : 'DEMO',
+            body.idTipoProduto,
+            body.available,
+          );
+        } catch (error) {
+          return bad(reply, (error as Error).message);
+        }
+        return { ok: true };
+      });
+
+      scope.get<{ Querystring: { company?: string } }>('/orders', async (request, reply) => {
+        try {
+          return switches.acceptedOrders(request.query.company);
+        } catch (error) {
+          return bad(reply, (error as Error).message);
+        }
+      });
+
       scope.get<{ Querystring: { kind?: ReceivedKind } }>('/received', async (request) =>
         switches.received(request.query.kind),
       );

@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { TABLES } from '../src/store/tables';
+import { SCHEMA_VERSION } from '../src/store/migrations';
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -13,7 +14,7 @@ const dbInit = (file: string) =>
   spawnSync(tsx, ['scripts/db-init.ts', file], { cwd: root, encoding: 'utf8' });
 const tmp = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mercavo-init-')), 'app.db');
 
-test('creates a file with every class and field at version 18, and upgrades an older one in place', () => {
+test('creates a file with every class and field at the current version, and upgrades an older one in place', () => {
   const file = tmp();
   const old = new Database(file);
   old.exec(
@@ -25,10 +26,10 @@ test('creates a file with every class and field at version 18, and upgrades an o
 
   const run = dbInit(file);
   expect(run.status).toBe(0);
-  expect(run.stdout).toContain('schema version 18');
+  expect(run.stdout).toContain(`schema version ${SCHEMA_VERSION}`);
 
   const db = new Database(file, { readonly: true });
-  expect(db.pragma('user_version', { simple: true })).toBe(18);
+  expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all();
   expect(tables.map((t) => (t as { name: string }).name)).toEqual(Object.keys(TABLES).sort());
   for (const [table, columns] of Object.entries(TABLES)) {

@@ -16,6 +16,8 @@ export interface CompanyClient {
 export interface CompanyClientOptions {
   /** A token to send instead of the stored one (the home screen keeps the one it opened with). */
   token?: string;
+  /** Give up waiting for an answer after this long (no answer); no limit when absent. */
+  timeoutMs?: number;
 }
 
 let company: AxiosInstance | undefined;
@@ -35,7 +37,7 @@ export function companyClient(store: DeviceStore, options: CompanyClientOptions 
       if (!token) return { kind: 'none', message: 'Sessão sem token' };
     }
     company ??= httpPlatform.createHttpClient();
-    return sendRequest(company, { method, baseUrl, path, body, token });
+    return sendRequest(company, { method, baseUrl, path, body, token, timeoutMs: options.timeoutMs });
   };
   return {
     get: (path) => send('GET', path),

@@ -10,6 +10,7 @@ export interface RequestOptions {
   path: string;
   body?: unknown;
   token?: string;
+  timeoutMs?: number;
 }
 
 // The platforms' URL parsers differ in what they accept and in how they fail; an address that
@@ -41,6 +42,7 @@ export async function sendRequest(http: AxiosInstance, request: RequestOptions):
       url: request.path,
       data: request.method === 'POST' ? (request.body ?? {}) : undefined,
       headers,
+      timeout: request.timeoutMs ?? 0,
       // Every status is an answer; the outcome tells success from error.
       validateStatus: () => true,
       signal: idle.signal,

@@ -6,6 +6,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { openDatabaseWith } from '../store/database';
 import { expoSqliteDialect } from './expoSqliteDialect';
+import { SCHEMA_VERSION } from '../store/migrations';
 
 function asyncSqlite(log: string[]) {
   const raw = new Database(':memory:');
@@ -54,10 +55,10 @@ async function open() {
 const brands = async (db: Awaited<ReturnType<typeof open>>['db']) =>
   (await db.selectFrom('Marca').select('idMarca').orderBy('idMarca').execute()).map((r) => r.idMarca);
 
-test('the schema is created through the dialect, at version 18', async () => {
+test('the schema is created through the dialect, at the current version', async () => {
   const { db } = await open();
   const version = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
-  expect(version.rows).toEqual([{ user_version: 18 }]);
+  expect(version.rows).toEqual([{ user_version: SCHEMA_VERSION }]);
   expect(await db.selectFrom('Pedidos').selectAll().execute()).toEqual([]);
 });
 

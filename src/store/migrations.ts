@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 21;
+export const SCHEMA_VERSION = 22;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -78,6 +78,9 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   { version: 20, up: fillSearchCopies },
   // The catalogue query's indexes (COMPOSITE_INDEXES), which ensureModel creates.
   { version: 21, up: async () => {} },
+  // 22: an order's send bookkeeping (`hashConteudo`, `envioSemVeredito`); the columns come from
+  // the model with their defaults, so every stored order is kept as it is.
+  { version: 22, up: async () => {} },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

@@ -215,6 +215,10 @@ export interface Pedidos {
   tabela: Generated<string | null>;
   cond_pgto: Generated<string | null>;
   status: Generated<number>;
+  /** Digest of the lines and payment data the current `idHashIntern` was made for. */
+  hashConteudo: Generated<string | null>;
+  /** 1 while a send of the current hash has had no verdict from the server. */
+  envioSemVeredito: Generated<Bool>;
 }
 
 /** Linked from `Pedidos.statusServ`. */

@@ -168,6 +168,10 @@ export const TABLES: Record<TableName, Column[]> = {
     text('tabela', { default: '' }),
     text('cond_pgto', { default: '' }),
     int('status', dNum(0)),
+    // The app's own bookkeeping of a send (never sent to the server): what the hash was made
+    // for, and whether a send of that hash got no verdict (see src/orders/orderHash.ts).
+    text('hashConteudo'),
+    int('envioSemVeredito', dNum(0)),
   ],
   Pedidos_StatusServ: [
     internalId,

@@ -1,0 +1,140 @@
+// The reads and writes of an order's transmission. Lines belong to an order through the list's
+// owner column (`_Pedidos_Produtos`), price rows to a line through `_Pedidos_Produtos_Tabelas`.
+import type { Selectable, Updateable } from 'kysely';
+
+import type { LocalDatabase, WriteTransaction } from '../store/database';
+import type { Pedidos, Pedidos_Produtos } from '../store/schema';
+
+type Db = LocalDatabase | WriteTransaction;
+
+export type OrderRecord = Selectable<Pedidos>;
+export type OrderLine = Selectable<Pedidos_Produtos>;
+
+export function readOrderRecord(db: Db, idPedidoIntern: number): Promise<OrderRecord | undefined> {
+  return db.selectFrom('Pedidos').selectAll().where('idPedidoIntern', '=', idPedidoIntern).executeTakeFirst();
+}
+
+/** The order's lines in line order. */
+export function readOrderLines(db: Db, idPedidoIntern: number): Promise<OrderLine[]> {
+  return db
+    .selectFrom('Pedidos_Produtos')
+    .selectAll()
+    .where('_Pedidos_Produtos', '=', idPedidoIntern)
+    .orderBy('_Pedidos_Produtos_pos')
+    .orderBy('idPrimaryProduto')
+    .execute();
+}
+
+/** Each line's price row at `idTabela`, by line id. */
+export async function readLinePriceRows(db: Db, idPedidoIntern: number, idTabela: string) {
+  const rows = await db
+    .selectFrom('Pedidos_Produtos_Tabelas')
+    .select([
+      '_Pedidos_Produtos_Tabelas as line',
+      'valor',
+      'promocao',
+      'preco_promocional',
+      'minimo',
+      'data_fim_promocao',
+      'casadinha',
+      'preco_casadinha',
+    ])
+    .where('idTabela', '=', idTabela)
+    .where('_Pedidos_Produtos_Tabelas', 'in', (eb) =>
+      eb
+        .selectFrom('Pedidos_Produtos')
+        .select('idPrimaryProduto')
+        .where('_Pedidos_Produtos', '=', idPedidoIntern),
+    )
+    .orderBy('idTabelaProdutoPedido')
+    .execute();
+  const byLine = new Map<number, (typeof rows)[number]>();
+  for (const row of rows) if (row.line !== null && !byLine.has(row.line)) byLine.set(row.line, row);
+  return byLine;
+}
+
+export async function updateOrderRecord(
+  trx: WriteTransaction,
+  idPedidoIntern: number,
+  changes: Updateable<Pedidos>,
+): Promise<void> {
+  await trx.updateTable('Pedidos').set(changes).where('idPedidoIntern', '=', idPedidoIntern).execute();
+}
+
+export async function updateLinePrice(
+  trx: WriteTransaction,
+  idPrimaryProduto: number,
+  price: { valor: number; promocao: boolean },
+): Promise<void> {
+  await trx
+    .updateTable('Pedidos_Produtos')
+    .set({ valor: price.valor, promocao: price.promocao ? 1 : 0 })
+    .where('idPrimaryProduto', '=', idPrimaryProduto)
+    .execute();
+}
+
+/** The stock the editor reserved for the order's types becomes their stock. */
+export async function commitReservedStock(trx: WriteTransaction, idPedidoIntern: number): Promise<void> {
+  await trx
+    .updateTable('Tipo_Produto')
+    .set((eb) => ({ qtd_estoque: eb.ref('qtd_estoque_temp') }))
+    .where('idTipoProduto', 'in', (eb) =>
+      eb
+        .selectFrom('Pedidos_Produtos')
+        .select('idTipoProduto')
+        .where('_Pedidos_Produtos', '=', idPedidoIntern),
+    )
+    .execute();
+}
+
+/** Deletes the per-table price rows of every line of the order. */
+export async function deleteOrderPriceRows(trx: WriteTransaction, idPedidoIntern: number): Promise<void> {
+  await trx
+    .deleteFrom('Pedidos_Produtos_Tabelas')
+    .where('_Pedidos_Produtos_Tabelas', 'in', (eb) =>
+      eb
+        .selectFrom('Pedidos_Produtos')
+        .select('idPrimaryProduto')
+        .where('_Pedidos_Produtos', '=', idPedidoIntern),
+    )
+    .execute();
+}
+
+/** Deletes one line and its price rows. */
+export async function deleteLine(trx: WriteTransaction, idPrimaryProduto: number): Promise<void> {
+  await trx
+    .deleteFrom('Pedidos_Produtos_Tabelas')
+    .where('_Pedidos_Produtos_Tabelas', '=', idPrimaryProduto)
+    .execute();
+  await trx.deleteFrom('Pedidos_Produtos').where('idPrimaryProduto', '=', idPrimaryProduto).execute();
+}
+
+/**
+ * Moves the working stock of a type that forbids negative stock by `delta` (negative: units taken),
+ * never below 0; types that allow negative stock keep theirs.
+ */
+export async function moveTemporaryStock(
+  trx: WriteTransaction,
+  idTipoProduto: number,
+  delta: number,
+): Promise<void> {
+  if (delta === 0) return;
+  await trx
+    .updateTable('Tipo_Produto')
+    .set((eb) => ({
+      qtd_estoque_temp: eb.fn('max', [eb('qtd_estoque_temp', '+', delta), eb.lit(0)]),
+    }))
+    .where('idTipoProduto', '=', idTipoProduto)
+    .where('permite_negativo', '=', 0)
+    .execute();
+}
+
+/** Every price of a type, all tables. */
+export function pricesOfType(db: Db, idTipoProduto: number) {
+  return db
+    .selectFrom('Preco_Produto')
+    .select(['idTabela', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
+    .where('idTipoProduto', '=', idTipoProduto)
+    .orderBy('idPrecoProduto')
+    .execute();
+}
