@@ -52,7 +52,7 @@ function order(Produtos: unknown[], overrides: Record<string, unknown> = {}) {
     idCliente,
     NUMERCLIEN: '',
     forma_pgto: '1',
-    tabela: '1',
+    tabela: 'PTAB1',
     cond_pgto: '1.1',
     status: 0,
     statusServ: null,
@@ -169,7 +169,7 @@ test.each([
 
 describe('what a real server checks', () => {
   const unpriced = [...index.tipos.values()].find(
-    (entry) => !entry.tipo.permite_negativo && !entry.tipo.precos.some((preco) => preco.pk === '2'),
+    (entry) => !entry.tipo.permite_negativo && !entry.tipo.precos.some((preco) => preco.pk === 'PTAB2'),
   );
 
   test('an unknown price table: "error" with the server text', async () => {
@@ -180,11 +180,11 @@ describe('what a real server checks', () => {
   });
 
   test("a line whose type has no price in the order's table is rejected", async () => {
-    if (!unpriced) throw new Error('every demo type is priced in table 2');
-    const answer = (await send(order([line(unpriced, 1)], { tabela: '2' }))).body as Answer & {
+    if (!unpriced) throw new Error('every demo type is priced in table PTAB2');
+    const answer = (await send(order([line(unpriced, 1)], { tabela: 'PTAB2' }))).body as Answer & {
       data: { produto: { motivo: string }[] };
     };
-    expect(answer.data.produto[0]).toMatchObject({ status: 2, motivo: 'Produto sem preço na tabela 2.' });
+    expect(answer.data.produto[0]).toMatchObject({ status: 2, motivo: 'Produto sem preço na tabela PTAB2.' });
   });
 
   test('a malformed order is kept among the received ones too', async () => {
@@ -213,7 +213,7 @@ describe('switches for the order answers', () => {
         (e) =>
           !e.tipo.permite_negativo &&
           Number(e.tipo.qtd_estoque) > 20 &&
-          e.tipo.precos.some((p) => p.pk === '1'),
+          e.tipo.precos.some((p) => p.pk === 'PTAB1'),
       )
       .slice(-1);
     sandbox.switches.setAvailableStock('DEMO', entry.tipo.pk, 2);

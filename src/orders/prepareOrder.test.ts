@@ -12,7 +12,7 @@ import { openTestDatabase } from '../store/testing';
 import { orderBodyOf, readOrderBody } from './orderBody';
 import { orderHash, takeLatestIdOrder } from './orderHash';
 import { prepareOrder } from './prepareOrder';
-import { addLine, addOrder, demoTypes, seedTypes, snapshotOrders } from './testing/orderFixture';
+import { addLine, addOrder, DEMO_TABLE, demoTypes, seedTypes, snapshotOrders } from './testing/orderFixture';
 import { DEVICE_ID, saleRequest } from './testing/transmitWorld';
 import { decideSend } from './transmitOrder';
 import { readOrderLines, readOrderRecord } from './transmitQuery';
@@ -77,7 +77,7 @@ describe('preparation', () => {
       status: 0,
       NUMERCLIEN: 'PC-9',
       forma_pgto: '4',
-      tabela: '1',
+      tabela: DEMO_TABLE,
       cond_pgto: '1.3',
       idHashIntern: orderHash('17', DEVICE_ID, 500),
     });
@@ -203,7 +203,7 @@ describe('hash across preparations', () => {
     raw.exec(createTableSql('Pedidos', v18));
     raw
       .prepare(
-        `INSERT INTO Pedidos (idPedidoIntern, idHashIntern, idCliente, tabela, status) VALUES (1, 'old-hash', 5, '1', 0)`,
+        `INSERT INTO Pedidos (idPedidoIntern, idHashIntern, idCliente, tabela, status) VALUES (1, 'old-hash', 5, 'PTAB1', 0)`,
       )
       .run();
     raw.pragma('user_version = 18');
@@ -240,10 +240,10 @@ describe("prices at the order's table", () => {
       { valor: 10, promocao: 0 },
     ],
     [
-      'a promotion without end date',
+      'a promotion without end date, which never applies',
       { ...promotion, data_fim_promocao: null },
       12,
-      { valor: 8, promocao: 1 },
+      { valor: 10, promocao: 0 },
     ],
     [
       'a combo price marked by the summary',
@@ -258,7 +258,7 @@ describe("prices at the order's table", () => {
     await db
       .updateTable('Pedidos_Produtos_Tabelas')
       .set({ valor: 10, ...row })
-      .where('idTabela', '=', '1')
+      .where('idTabela', '=', DEMO_TABLE)
       .execute();
     await prepare(saleRequest(id, false));
     expect((await readOrderLines(db, id))[0]).toMatchObject(expected);
@@ -268,7 +268,7 @@ describe("prices at the order's table", () => {
     const { db, prepare } = await world();
     const id = await addOrder(db, [{ entry: typeA, quantidade: 2 }]);
     await db.updateTable('Pedidos_Produtos').set({ valor: 6.5 }).execute();
-    await db.deleteFrom('Pedidos_Produtos_Tabelas').where('idTabela', '=', '1').execute();
+    await db.deleteFrom('Pedidos_Produtos_Tabelas').where('idTabela', '=', DEMO_TABLE).execute();
     await prepare(saleRequest(id, false));
     expect((await readOrderLines(db, id))[0].valor).toBe(6.5);
   });
@@ -293,7 +293,7 @@ describe('the body of the request', () => {
       idCliente: order?.idCliente,
       NUMERCLIEN: 'PC-1',
       forma_pgto: '1',
-      tabela: '1',
+      tabela: DEMO_TABLE,
       cond_pgto: '1.1',
       status: 0,
       statusServ: null,

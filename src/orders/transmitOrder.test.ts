@@ -1,5 +1,5 @@
 import { companyClient } from '../api/companyClient';
-import { addOrder, snapshotOrders } from './testing/orderFixture';
+import { addOrder, DEMO_TABLE, snapshotOrders } from './testing/orderFixture';
 import { saleRequest, setUpTransmitWorld } from './testing/transmitWorld';
 import { readOrderLines, readOrderRecord } from './transmitQuery';
 
@@ -66,7 +66,12 @@ describe('the server accepts', () => {
     expect((await linesOf(id)).map((line) => line.idTipoProduto)).toEqual([kept.tipo.pk]);
 
     const copy = (await snapshotOrders(world.db)).Pedidos.find((order) => order.status === 2)!;
-    expect(copy).toMatchObject({ idPedidoIntern: id + 1, forma_pgto: '1', tabela: '1', cond_pgto: '1.1' });
+    expect(copy).toMatchObject({
+      idPedidoIntern: id + 1,
+      forma_pgto: '1',
+      tabela: DEMO_TABLE,
+      cond_pgto: '1.1',
+    });
     const [moved] = await linesOf(copy.idPedidoIntern);
     expect(moved).toMatchObject({
       idTipoProduto: short.tipo.pk,

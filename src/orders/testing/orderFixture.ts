@@ -8,9 +8,12 @@ import { nextRecordNumber } from '../../store/nextRecordNumber';
 import { linePriceRows } from '../rejectedCopy';
 import { moveTemporaryStock, pricesOfType } from '../transmitQuery';
 
+/** The demo price table the fixture's orders use. */
+export const DEMO_TABLE = 'PTAB1';
+
 export type CatalogType = CatalogIndex['tipos'] extends Map<number, infer T> ? T : never;
 
-/** The first demo types that pass `test`, priced in table "1", each a different type. */
+/** The first demo types that pass `test`, priced in the fixture's table, each a different type. */
 export function demoTypes(
   count: number,
   test: (stock: number, negativeAllowed: boolean) => boolean,
@@ -20,7 +23,7 @@ export function demoTypes(
   for (const entry of catalogIndex('demo').tipos.values()) {
     if (found.length === count) break;
     if (except.some((other) => other.tipo.pk === entry.tipo.pk)) continue;
-    if (!entry.tipo.precos.some((preco) => preco.pk === '1')) continue;
+    if (!entry.tipo.precos.some((preco) => preco.pk === DEMO_TABLE)) continue;
     if (test(Number(entry.tipo.qtd_estoque), entry.tipo.permite_negativo)) found.push(entry);
   }
   if (found.length < count) throw new Error('the demo catalogue has too few such types');
@@ -84,7 +87,7 @@ export async function addLine(db: LocalDatabase, idPedidoIntern: number, line: F
     const position = await sql<{ n: number }>`SELECT count(*) AS n FROM Pedidos_Produtos
       WHERE _Pedidos_Produtos = ${idPedidoIntern}`.execute(trx);
     const prices = await pricesOfType(trx, line.entry.tipo.pk);
-    const atTable = prices.find((price) => price.idTabela === '1');
+    const atTable = prices.find((price) => price.idTabela === DEMO_TABLE);
     await insertBatched(trx, 'Pedidos_Produtos', [
       {
         idPrimaryProduto,
@@ -117,7 +120,7 @@ export async function addOrder(
 ): Promise<number> {
   const idPedidoIntern = await writeTransaction(db, async (trx) => {
     const id = await nextRecordNumber(trx, 'Pedidos');
-    await insertBatched(trx, 'Pedidos', [{ idPedidoIntern: id, idCliente, tabela: '1', status: 3 }]);
+    await insertBatched(trx, 'Pedidos', [{ idPedidoIntern: id, idCliente, tabela: DEMO_TABLE, status: 3 }]);
     return id;
   });
   for (const line of lines) await addLine(db, idPedidoIntern, line);

@@ -7,7 +7,7 @@ import { createMemoryDeviceStore, type DeviceStore } from '../../store/deviceSto
 import { openTestDatabase } from '../../store/testing';
 import { transmitOrder, type TransmitDeps } from '../transmitOrder';
 import type { EditorTransmitRequest, TransmitRequest } from '../transmitRequest';
-import { demoTypes, seedTypes, type CatalogType } from './orderFixture';
+import { DEMO_TABLE, demoTypes, seedTypes, type CatalogType } from './orderFixture';
 
 export const DEVICE_ID = 'test-device-0001';
 
@@ -70,6 +70,6 @@ export const saleRequest = (idPedidoIntern: number, sale = true): EditorTransmit
   sale,
   numerclientvalid: false,
   formapagamento: 1,
-  tabela: '1',
+  tabela: DEMO_TABLE,
   condicaopagamento: '1.1',
 });
