@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../lib/zod';
 
 import type { Outcome } from '../api/outcome';
 import { readMessage } from '../api/readMessage';
