@@ -2,7 +2,7 @@
 // order of 200 lines, on a catalogue downloaded from the sandbox into a better-sqlite3 file.
 // Prints p50/p95/max of each step. The target is under 50 ms each in Node.
 //   npm run bench:editor -- --size large --runs 40
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -55,12 +55,17 @@ async function picks(db: LocalDatabase, idTabela: string, count: number): Promis
   }));
 }
 
-async function main(size: CatalogSize, runs: number): Promise<void> {
+async function main(size: CatalogSize, runs: number, keep: string | undefined): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-editor-'));
   try {
+    // --keep FILE: a catalogue file kept between runs (copied, so every run starts from it).
     const file = join(dir, 'editor.db');
-    console.log(`Downloading the ${size} catalogue ...`);
-    await downloadCatalogue(size, file);
+    if (keep && existsSync(keep)) copyFileSync(keep, file);
+    else {
+      console.log(`Downloading the ${size} catalogue ...`);
+      await downloadCatalogue(size, file);
+      if (keep) copyFileSync(file, keep);
+    }
     const db = await openTestDatabase(file);
     const client = await db.selectFrom('Cliente').select('idCliente').executeTakeFirstOrThrow();
     const tables = await db.selectFrom('Tabela').select('idTabela').orderBy('idTabela').execute();
@@ -143,12 +148,16 @@ async function main(size: CatalogSize, runs: number): Promise<void> {
 }
 
 const { values } = parseArgs({
-  options: { size: { type: 'string', default: 'large' }, runs: { type: 'string', default: '40' } },
+  options: {
+    size: { type: 'string', default: 'large' },
+    runs: { type: 'string', default: '40' },
+    keep: { type: 'string' },
+  },
 });
 const size = values.size;
 const runs = Number(values.runs);
 (isCatalogSize(size) && runs > 0
-  ? main(size, runs)
+  ? main(size, runs, values.keep)
   : Promise.reject(new Error('--size demo|large|huge, --runs N'))
 ).catch((error: unknown) => {
   console.error(error);

@@ -1,8 +1,11 @@
-import type { LocalDatabase } from '../store/database';
+import type { LocalDatabase, WriteTransaction } from '../store/database';
 import type { TablePrice } from './pricing';
 
 export interface OrderLineAtTable {
   idPrimaryProduto: number;
+  idProduto: string;
+  idProdutoFilho: string;
+  idTipoProduto: number;
   quantidade: number;
   produto: string;
   variacao: string;
@@ -16,7 +19,7 @@ export interface OrderLineAtTable {
  * in one table. A product, variation or type missing from the catalogue gives empty texts.
  */
 export async function readOrderLinesAtTable(
-  db: LocalDatabase,
+  db: LocalDatabase | WriteTransaction,
   idPedidoIntern: number,
   idTabela: string,
 ): Promise<OrderLineAtTable[]> {
@@ -38,6 +41,9 @@ export async function readOrderLinesAtTable(
     )
     .select([
       'line.idPrimaryProduto',
+      'line.idProduto',
+      'line.idProdutoFilho',
+      'line.idTipoProduto',
       'line.quantidade',
       'p.descricao as produto',
       'v.descricao as variacao',
@@ -62,6 +68,9 @@ export async function readOrderLinesAtTable(
     seen.add(row.idPrimaryProduto);
     lines.push({
       idPrimaryProduto: row.idPrimaryProduto,
+      idProduto: row.idProduto,
+      idProdutoFilho: row.idProdutoFilho,
+      idTipoProduto: row.idTipoProduto,
       quantidade: row.quantidade,
       produto: row.produto ?? '',
       variacao: row.variacao ?? '',

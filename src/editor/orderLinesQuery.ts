@@ -1,6 +1,5 @@
 // Reads of an order's lines and the catalogue records they point at.
 import type { LocalDatabase, WriteTransaction } from '../store/database';
-import type { TablePrice } from './pricing';
 
 type Db = LocalDatabase | WriteTransaction;
 
@@ -10,13 +9,6 @@ export interface OrderLine {
   idProdutoFilho: string;
   idTipoProduto: number;
   quantidade: number;
-}
-
-/** A line with the descriptions its summary row shows (empty when the catalogue lost the record). */
-export interface DescribedLine extends OrderLine {
-  produto: string;
-  variacao: string;
-  tipo: string;
 }
 
 export function readOrder(db: Db, idPedidoIntern: number) {
@@ -41,58 +33,6 @@ export async function countOrderLines(db: Db, idPedidoIntern: number): Promise<n
     .where('_Pedidos_Produtos', '=', idPedidoIntern)
     .executeTakeFirst();
   return Number(row?.count ?? 0);
-}
-
-export function readDescribedLines(db: Db, idPedidoIntern: number): Promise<DescribedLine[]> {
-  return db
-    .selectFrom('Pedidos_Produtos as l')
-    .leftJoin('Produto as p', 'p.idProduto', 'l.idProduto')
-    .leftJoin('Produto_Filho as f', (join) =>
-      join.onRef('f.idProduto', '=', 'l.idProduto').onRef('f.idProdutoFilho', '=', 'l.idProdutoFilho'),
-    )
-    .leftJoin('Tipo_Produto as t', 't.idTipoProduto', 'l.idTipoProduto')
-    .select([
-      'l.idPrimaryProduto',
-      'l.idProduto',
-      'l.idProdutoFilho',
-      'l.idTipoProduto',
-      'l.quantidade',
-      'p.descricao as produto',
-      'f.descricao as variacao',
-      't.descricao as tipo',
-    ])
-    .where('l._Pedidos_Produtos', '=', idPedidoIntern)
-    .orderBy('l._Pedidos_Produtos_pos')
-    .orderBy('l.idPrimaryProduto')
-    .execute()
-    .then((rows) =>
-      rows.map((row) => ({
-        ...row,
-        produto: row.produto ?? '',
-        variacao: row.variacao ?? '',
-        tipo: row.tipo ?? '',
-      })),
-    );
-}
-
-/** Each type's price at the table: the last record of its `precos` list when there are several. */
-export async function readTablePrices(
-  db: Db,
-  types: readonly number[],
-  idTabela: string,
-): Promise<Map<number, TablePrice>> {
-  const prices = new Map<number, TablePrice>();
-  if (types.length === 0) return prices;
-  const rows = await db
-    .selectFrom('Preco_Produto')
-    .select(['idTipoProduto', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
-    .where('idTipoProduto', 'in', [...new Set(types)])
-    .where('idTabela', '=', idTabela)
-    .orderBy('_Tipo_Produto_precos_pos')
-    .orderBy('idPrecoProduto')
-    .execute();
-  for (const row of rows) prices.set(row.idTipoProduto, row);
-  return prices;
 }
 
 export function readType(db: Db, idTipoProduto: number) {

@@ -2,13 +2,8 @@
 import { parseMoney } from '../lib/money';
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
 import { comboApplies, comboUnitPrice } from './pricing';
-import {
-  readCombos,
-  readDescribedLines,
-  readTablePrices,
-  type ComboRecord,
-  type OrderLine,
-} from './orderLinesQuery';
+import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
+import { readCombos, type ComboRecord, type OrderLine } from './orderLinesQuery';
 import { priceRows, type PricedLine } from './summaryRows';
 import type { SummaryRow } from './summaryRow';
 
@@ -139,14 +134,6 @@ export function recalculateSummary(db: LocalDatabase, input: SummaryInput): Prom
 }
 
 async function pricedLines(db: Db, idPedidoIntern: number, idTabela: string): Promise<PricedLine[]> {
-  const lines = await readDescribedLines(db, idPedidoIntern);
-  const prices = await readTablePrices(
-    db,
-    lines.map((line) => line.idTipoProduto),
-    idTabela,
-  );
-  return lines.map((line) => {
-    const price = prices.get(line.idTipoProduto);
-    return { ...line, price, tablePrice: price?.valor };
-  });
+  const lines = await readOrderLinesAtTable(db, idPedidoIntern, idTabela);
+  return lines.map((line) => ({ ...line, tablePrice: line.price?.valor }));
 }

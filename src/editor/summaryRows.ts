@@ -1,13 +1,11 @@
 // Summary rows: one per order line, in line order, keyed by the line's id.
 import { formatMoney } from '../lib/money';
-import type { DescribedLine } from './orderLinesQuery';
-import { unitPrice, type TablePrice } from './pricing';
+import type { OrderLineAtTable } from './orderLinesAtTableQuery';
+import { unitPrice } from './pricing';
 import type { SummaryRow } from './summaryRow';
 
-export interface PricedLine extends DescribedLine {
-  /** The type's price at the chosen table; none when the table does not price it. */
-  price: TablePrice | undefined;
-  /** Its `valor`, the base of a combo price. */
+export interface PricedLine extends OrderLineAtTable {
+  /** The `valor` of its price at the table, the base of a combo price. */
   tablePrice: number | undefined;
 }
 
@@ -15,7 +13,7 @@ export const moneyText = (amount: number) => `R$ ${formatMoney(amount)}`;
 
 /** A line's row at a unit price: the total is that price times the quantity. */
 export function summaryRow(
-  line: Pick<DescribedLine, 'idPrimaryProduto' | 'produto' | 'variacao' | 'tipo' | 'quantidade'>,
+  line: Pick<OrderLineAtTable, 'idPrimaryProduto' | 'produto' | 'variacao' | 'tipo' | 'quantidade'>,
   unit: number,
 ): SummaryRow {
   return {
