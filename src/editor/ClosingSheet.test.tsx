@@ -6,18 +6,18 @@ import { MessageDialog } from '../ui/MessageDialog';
 import { emptyThemeColors } from '../ui/themeColors';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { ClosingSheet } from './ClosingSheet';
-import { INTERNAL_ERROR, SALE_QUESTION, type TransmissionOutcome } from './closeOrder';
+import type { EditorTransmitRequest, TransmissionResult } from '../orders/transmitRequest';
+import { INTERNAL_ERROR, SALE_QUESTION } from './closeOrder';
 import { addSelection } from './orderLines';
 import type { SummaryRow } from './summaryRow';
 import { editorCatalogue, pick } from './testing/linesFixture';
-import type { ClosingRequest } from './useClosingSheet';
 
 const payment = { idFormaPagamento: 2, idTabela: 'T1', condPgto: '1' };
 
 function Editor(props: {
   db: LocalDatabase;
   orderId?: number;
-  transmit: (request: ClosingRequest) => Promise<TransmissionOutcome | undefined>;
+  transmit: (request: EditorTransmitRequest) => Promise<TransmissionResult | undefined>;
   leave: () => void;
 }) {
   const dialog = useMessageDialog();

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { FinancialSheet } from '../clients/FinancialSheet';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
@@ -11,9 +11,12 @@ import { useSystemBars } from '../ui/useSystemBars';
 import { useThemeColors } from '../ui/useThemeColors';
 import { dialogBackdrop } from '../screens/dialogBackdrop';
 import { CartButton } from './CartButton';
+import { ClosingSheet } from './ClosingSheet';
+import { editorTransmit } from './editorTransmit';
 import { EditorActions } from './EditorActions';
 import { PaymentSheet } from './PaymentSheet';
 import { ProductsClientView } from './ProductsClientView';
+import { useOrderLineActions } from './useOrderLineActions';
 import { type EditorExit, useOrderEditor } from './useOrderEditor';
 
 export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps<'ProductsClient'>) {
@@ -28,6 +31,8 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
   const editor = useOrderEditor({ params: route.params, navigateTo });
   const accent = rgbaColor(theme, 'primary', '#1f6feb');
   const { showOrderInProgress, lineCount, setClosingSheetVisible } = editor;
+  const lineActions = useOrderLineActions(editor, editor.dialog);
+  const transmit = useMemo(() => editorTransmit(editor.isConnected), [editor.isConnected]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -55,6 +60,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
               }}
             />
           )}
+          <ClosingSheet editor={editor} theme={theme} onRemove={lineActions.remove} transmit={transmit} />
           <PaymentSheet
             visible={editor.paymentSheetVisible}
             rede={editor.client?.rede}

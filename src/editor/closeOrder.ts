@@ -1,6 +1,7 @@
 // The rules of "Finalizar Pedido": what must hold before the order is handed to the
 // transmission, and what its result means for the order.
 import { formatMoney } from '../lib/money';
+import type { TransmissionResult } from '../orders/transmitRequest';
 import type { LocalDatabase } from '../store/database';
 import type { PaymentChoice } from './paymentChoice';
 import { recalculateSummary, type OrderSummary } from './orderSummary';
@@ -86,12 +87,6 @@ async function linesWithoutPrice(
   return rows.map((row) => row.descricao ?? `Cod. Interno ${row.idTipoProduto}`);
 }
 
-export interface TransmissionOutcome {
-  type?: 'Success' | 'Warn' | 'Error';
-  message?: string;
-  deleteOrderId?: number;
-}
-
 export type ResultHandling =
   { kind: 'show'; type: 'Success' | 'Warn' | 'Error'; message: string } | { kind: 'internalError' };
 
@@ -100,7 +95,7 @@ export type ResultHandling =
  * result without them is the internal error, and nothing is deleted.
  */
 export async function handleTransmission(
-  result: TransmissionOutcome | undefined,
+  result: TransmissionResult | undefined,
   deleteNamedOrder: (idPedidoIntern: number) => Promise<boolean>,
 ): Promise<ResultHandling> {
   if (!result?.type || !result.message) return { kind: 'internalError' };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteOrder } from '../orders/deleteOrder';
+import type { EditorTransmitRequest, TransmissionResult } from '../orders/transmitRequest';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import type { MessageDialogController } from '../ui/useMessageDialog';
 import {
@@ -9,22 +10,10 @@ import {
   handleTransmission,
   INTERNAL_ERROR,
   SALE_QUESTION,
-  type TransmissionOutcome,
 } from './closeOrder';
 import { okButton, type EditorState } from './editorSeam';
 import { readAllOrders } from './editorQuery';
 import { recalculateSummary } from './orderSummary';
-
-/** What the editor closes an order with: the request of an editor close. */
-export interface ClosingRequest {
-  type: 1;
-  idPedidoIntern: number;
-  sale: boolean;
-  numerclientvalid: string | false;
-  formapagamento: number;
-  tabela: string;
-  condicaopagamento: string;
-}
 
 export interface ClosingEditor extends EditorState {
   dialog: MessageDialogController;
@@ -37,7 +26,7 @@ export interface ClosingEditor extends EditorState {
 }
 
 export interface ClosingDeps {
-  transmit: (request: ClosingRequest) => Promise<TransmissionOutcome | undefined>;
+  transmit: (request: EditorTransmitRequest) => Promise<TransmissionResult | undefined>;
   open?: () => Promise<LocalDatabase>;
 }
 
