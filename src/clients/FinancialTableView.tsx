@@ -19,7 +19,7 @@ function Row({
   // Every row has as many cells as the widest row, so the columns line up and share the width.
   const padded = Array.from({ length: columns }, (_, i) => cells[i] ?? '');
   return (
-    <View style={[styles.row, { backgroundColor: color }]}>
+    <View testID="financial-row" style={[styles.row, { backgroundColor: color }]}>
       {padded.map((cell, i) => (
         <StyledText key={i} style={[styles.cell, bold ? styles.headCell : styles.bodyCell]}>
           {cell}
@@ -48,7 +48,7 @@ export function FinancialTableView({
       <Row cells={table.cabecalho} columns={columns} color="#ffffff" bold />
       <ScrollView style={{ maxHeight: maxBodyHeight }} nestedScrollEnabled>
         {table.corpo.length === 0 ? (
-          <View style={[styles.row, styles.white]}>
+          <View testID="financial-row-empty" style={[styles.row, styles.white]}>
             <StyledText style={[styles.cell, styles.emptyCell]}>{NO_TITLES_TEXT}</StyledText>
           </View>
         ) : (

@@ -1,3 +1,6 @@
+import { View } from 'react-native';
+
+import { percentOfHeight, screenSize } from '../platform/screenSize';
 import type { ThemeColors } from '../ui/themeColors';
 import { ScreenBackground } from '../ui/ScreenBackground';
 import { ClientList } from './ClientList';
@@ -18,8 +21,11 @@ export interface SelectClientViewProps {
 }
 
 export function SelectClientView(props: SelectClientViewProps) {
+  const size = screenSize.useScreenSize();
   return (
     <ScreenBackground testID="screen-SelectClient">
+      {/* Room for the transparent header with the title and the back control. */}
+      <View style={{ height: percentOfHeight(size, 10) }} />
       <ClientSearchBar
         nameText={props.nameText}
         cityText={props.cityText}
