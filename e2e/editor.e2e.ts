@@ -15,6 +15,10 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
+/** The check mark ignores presses while busy (250 ms after the last one): wait for it to come back. */
+async function confirm(page: Page) {
+  await page.locator('[data-testid="payment-confirm"]:not([aria-busy="true"])').click();
+}
 const options = (page: Page, testID: string) => page.getByTestId(testID).locator('option').allTextContents();
 
 beforeAll(async () => {
@@ -55,7 +59,7 @@ test('a client opens the editor with the payment sheet, which refuses incomplete
   expect(await page.getByTestId('payment-table').count()).toBe(0);
   await shot(page, 'editor-1-payment');
 
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await confirm(page);
   await text(page, 'Por favor selecione uma forma de pagamento').waitFor();
   await text(page, 'OK').click();
 
@@ -64,7 +68,7 @@ test('a client opens the editor with the payment sheet, which refuses incomplete
   await page.getByTestId('payment-table').selectOption({ label: 'TABELA PADRÃO' });
   // Payment form 1 is paid in advance.
   expect(await options(page, 'payment-condition')).toEqual(['Selecione', 'Deposito Antecipado']);
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await confirm(page);
   await text(page, 'Por favor selecione uma condição de pagamento').waitFor();
   await text(page, 'OK').click();
 });
@@ -77,7 +81,7 @@ test('payment terms are confirmed and the sheet closes', async () => {
   });
   await page.getByTestId('payment-condition').selectOption({ label: '28/35/42 dias' });
   await shot(page, 'editor-2-terms');
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await confirm(page);
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
   expect(await page.getByTestId('cart-count').textContent()).toBe('0');
 });
@@ -89,7 +93,7 @@ test('"Ações" opens the payment terms again, with the choice kept, and the cli
   await page.getByRole('button', { name: 'Formas de Pagamento' }).click();
   await page.getByTestId('payment-sheet').waitFor();
   expect(await page.getByTestId('payment-condition').inputValue()).toBe('28/35/42');
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await confirm(page);
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Ações' }).click();

@@ -83,7 +83,7 @@ export function PaymentSheet(props: PaymentSheetInput & { accent: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Confirmar"
-          accessibilityState={{ busy: sheet.busy }}
+          aria-busy={sheet.busy}
           testID="payment-confirm"
           onPress={sheet.confirm}
           style={[
