@@ -1,9 +1,20 @@
 import { z } from '../lib/zod';
 
+// Sizes beyond which a login answer is not one: a bearer token goes in every request's header,
+// the names and ids into the device store, the footer and push interests.
+export const MAX_TOKEN_LENGTH = 8 * 1024;
+export const MAX_TEXT_LENGTH = 500;
+
 // Ids and levels arrive as numbers or as numeric text; the device store keeps decimal text.
 const idText = z
-  .union([z.string().trim().min(1), z.number().finite()])
+  .union([z.string().trim().min(1).max(MAX_TEXT_LENGTH), z.number().finite()])
   .transform((value) => String(value).trim());
+
+/** A login answer's token. */
+export const loginToken = z.string().trim().min(1).max(MAX_TOKEN_LENGTH);
+
+// An absent member and a JSON null are the same to the reader.
+const absent = z.null().transform(() => undefined);
 
 /** `data` of a company lookup answer. */
 // The company server gets the bearer token and the logo is loaded as an image: web addresses only.
@@ -22,13 +33,17 @@ export type CompanyLookupData = z.infer<typeof companyLookupData>;
 
 /** `data` of a login answer with status 200. */
 export const loginData = z.object({
-  token: z.string().trim().min(1),
+  token: loginToken,
   idusuario: idText,
   // Only true makes an administrator; any other value (or none) is an ordinary user.
   admin: z.unknown().optional(),
-  razao: z.string().trim().min(1),
-  ultimo_pedido: z.union([z.number().int().nonnegative(), z.string().regex(/^\s*\d+\s*$/)]).transform(Number),
-  nivelacesso: idText,
+  razao: z.string().trim().min(1).max(MAX_TEXT_LENGTH),
+  // Missing or below 1 is read as 1 when the next order number is chosen.
+  ultimo_pedido: z
+    .union([z.number().int(), z.string().regex(/^\s*[+-]?\d+\s*$/).transform(Number), absent])
+    .optional(),
+  // Without a level the push interests are only the general ones.
+  nivelacesso: z.union([idText, absent]).optional(),
 });
 export type LoginData = z.infer<typeof loginData>;
 

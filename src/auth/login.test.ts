@@ -2,6 +2,7 @@ import { companyClient } from '../api/companyClient';
 import { setInternetReachableForTests } from '../platform/network';
 import { closedPortUrl } from '../api/testing/closedPortUrl';
 import { login, loginTwoFactor } from './login';
+import { init } from '../push/push';
 import { lookupCompany } from './lookupCompany';
 import { setUpAuthWorld } from './testing/authFixture';
 
@@ -58,6 +59,59 @@ describe('company lookup', () => {
     arrange();
     expect((await lookUp(key)).kind).toBe(kind);
     expect(await world.store.read('url_login')).toBeUndefined();
+  });
+});
+
+describe('a lookup answer that cannot be kept whole changes nothing', () => {
+  const secondary = async () =>
+    (await world.db.selectFrom('Colors').select('red').where('nome', '=', 'secondary').executeTakeFirst())?.red;
+  async function namedBefore() {
+    await world.store.write('url_login', 'https://antiga.example/api');
+    await world.store.write('url_logo', 'https://antiga.example/logo.png');
+    await world.store.write('name_company', 'ANTIGA');
+    await world.db
+      .insertInto('Colors')
+      .values({ id: 3, nome: 'secondary', red: 1, green: 2, blue: 3, opacity: 1 })
+      .execute();
+    await world.db.insertInto('Marca').values({ idMarca: 1, descricao: 'Marca A' }).execute();
+  }
+  async function expectUnchanged() {
+    expect(await world.store.read('url_login')).toBe('https://antiga.example/api');
+    expect(await world.store.read('url_logo')).toBe('https://antiga.example/logo.png');
+    expect(await world.store.read('name_company')).toBe('ANTIGA');
+    expect(await secondary()).toBe(1);
+    expect(await world.db.selectFrom('Marca').selectAll().execute()).toHaveLength(1);
+  }
+  const answer = (cores: unknown) => ({
+    body: { data: { url_base: 'https://nova.example/api', url_logo: '', chave: 'NOVA', cores } },
+  });
+
+  test.each([
+    ['a colour that is not a number', [{ id_cor: 3, nome: 'secondary', r: 'x', g: 0, b: 0, a: 1 }]],
+    [
+      'one colour id twice',
+      [
+        { id_cor: 3, nome: 'secondary', r: 9, g: 9, b: 9, a: 1 },
+        { id_cor: 3, nome: 'primary', r: 9, g: 9, b: 9, a: 1 },
+      ],
+    ],
+    ['colours that are not a list', undefined],
+  ])('%s', async (_name, cores) => {
+    await namedBefore();
+    world.sandbox.switches.forceAnswer('/central/client', answer(cores));
+    expect((await lookUp('NOVA')).kind).toBe(cores === undefined ? 'refused' : 'colorsFailed');
+    await expectUnchanged();
+  });
+
+  test('a colour write that fails puts the company keys back', async () => {
+    await namedBefore();
+    world.sandbox.switches.forceAnswer('/central/client', answer([]));
+    const failing = {
+      ...world.deps,
+      replaceColors: async () => Promise.reject(new Error('disco cheio')),
+    };
+    expect((await lookupCompany('NOVA', failing)).kind).toBe('colorsFailed');
+    await expectUnchanged();
   });
 });
 
@@ -266,6 +320,57 @@ describe('administrator flag of the login answer', () => {
     const result = await loginAs('ana');
     expect(result).toMatchObject({ kind: 'success', params: { mod_admin: expected } });
     expect(await world.store.read('mod_admin')).toBe(expected);
+  });
+});
+
+describe('what a login answer may lack, and what it may not carry', () => {
+  const ANSWER = { token: 'tok-9', idusuario: 9, admin: false, razao: 'Ana', ultimo_pedido: 3, nivelacesso: 2 };
+  const forceLogin = (data: object) =>
+    world.sandbox.switches.forceAnswer('/empresa/DEMO/login', { body: { data } });
+
+  test.each([
+    ['missing', { ultimo_pedido: undefined }],
+    ['null', { ultimo_pedido: null }],
+    ['negative', { ultimo_pedido: -4 }],
+    ['negative text', { ultimo_pedido: '-4' }],
+  ])('ultimo_pedido %s is read as 1', async (_name, change) => {
+    await lookUp();
+    forceLogin({ ...ANSWER, ...change });
+    expect((await loginAs('ana')).kind).toBe('success');
+    expect(await world.store.read('latestIdOrder')).toBe('1');
+  });
+
+  test('without nivelacesso the level is removed and the push interests are only the general ones', async () => {
+    await lookUp();
+    await world.store.write('nivelacesso', '7');
+    forceLogin({ ...ANSWER, nivelacesso: undefined });
+    expect((await loginAs('ana')).kind).toBe('success');
+    expect(await world.store.read('nivelacesso')).toBeUndefined();
+    // The login starts the interests without waiting; the same set-up again, awaited, reads the same store.
+    await init({ store: world.store });
+    world.push.register();
+    expect([...world.push.subscriptions]).toEqual(['@everyone', '@apk', '@apk-android']);
+  });
+
+  test.each([
+    ['no token', { token: undefined }],
+    ['no idusuario', { idusuario: undefined }],
+    ['a token over 8 KiB', { token: 'x'.repeat(8 * 1024 + 1) }],
+    ['a name over 500 characters', { razao: 'A'.repeat(501) }],
+    ['an id over 500 characters', { idusuario: '9'.repeat(501) }],
+  ])('%s is a malformed answer: nothing is stored', async (_name, change) => {
+    await lookUp();
+    forceLogin({ ...ANSWER, ...change });
+    expect(await loginAs('ana')).toEqual({ kind: 'identityFailed' });
+    expect(await world.store.read('token')).toBeUndefined();
+    expect(await world.store.read('razao_usuario')).toBeUndefined();
+  });
+
+  test('a token of exactly 8 KiB and a name of 500 characters are taken', async () => {
+    await lookUp();
+    forceLogin({ ...ANSWER, token: 't'.repeat(8 * 1024), razao: 'R'.repeat(500) });
+    expect((await loginAs('ana')).kind).toBe('success');
+    expect(await world.store.read('razao_usuario')).toHaveLength(500);
   });
 });
 

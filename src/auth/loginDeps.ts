@@ -21,7 +21,7 @@ export function appLoginDeps(
     central: centralRequest,
     getDeviceFacts: deviceInfo.getDeviceFacts,
     openDatabase: openLocalDatabase,
-    replaceColors: (db, cores) => replaceColors(db, cores),
+    replaceColors: (db, cores, clearScope) => replaceColors(db, cores, clearScope),
     resetLocalData: (db, scope) => resetLocalData(db, scope),
     isInternetReachable: network.isInternetReachable,
     postLogin: (body) => companyClient(store).post('/login', body),

@@ -5,6 +5,7 @@ import type { DialogButton, KnownDialogType } from '../ui/MessageDialog';
 import { isAutoReconnectRefused, readAutoReconnect } from '../api/readAutoReconnect';
 import { readData, readMessage } from '../api/readMessage';
 import type { DeviceStore } from '../store/deviceStore';
+import { loginToken } from './answerSchemas';
 
 /** The values with which the home screen was opened and that the revalidation uses. */
 export interface AccessParams {
@@ -157,11 +158,13 @@ async function logInAgain(
     return;
   }
   if (answer.status !== 200) return;
-  const token = dataMember(answer.body, 'token');
-  if (typeof token !== 'string' || token === '') {
+  // A token beyond any sane size is as good as none.
+  const parsed = loginToken.safeParse(dataMember(answer.body, 'token'));
+  if (!parsed.success) {
     refuse(LOGIN_WITHOUT_TOKEN);
     return;
   }
+  const token = parsed.data;
   try {
     await deps.store.write('token', token);
   } catch {

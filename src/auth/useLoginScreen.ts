@@ -113,7 +113,6 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
         show('Error', LOGIN_MESSAGES.lookupRefused, [{ text: 'OK', action: failLookup }]);
         return;
       case 'colorsFailed':
-        setLogo(result.logo);
         setFieldsDisabled(true);
         setCompanyError(true);
         show('Error', LOGIN_MESSAGES.colorsFailed, [{ text: 'OK', action: hide }]);

@@ -20,15 +20,24 @@ describe('readText', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [true, 'true'],
     [false, 'false'],
+    // Never with an exponent.
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [2.5e-7, '0.00000025'],
+    [1.2345e-10, '0.00000000012345'],
+    [1e-7, '0.0000001'],
   ])('%p gives %p', (value, text) => expect(readText(value)).toBe(text));
 
   test.each([undefined, null, {}, []])('%p is refused', (value) => {
     expect(() => readText(value)).toThrow(ReadError);
   });
 
-  test('a number reads back to itself', () => {
+  test('a number reads back to itself, written without an exponent', () => {
     fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => Number(readText(n)) === n),
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const text = readText(n);
+        return Number(text) === n && /^-?\d+(\.\d+)?$/.test(text);
+      }),
     );
   });
 });
@@ -42,10 +51,30 @@ describe('readInteger', () => {
     ['  15', 15],
     ['+3x', 3],
     ['-0', 0],
+    [-0, 0],
     ['15', 15],
+    // Numbers that JavaScript writes with an exponent.
+    [2.5e-7, 0],
+    [-2.5e-7, 0],
+    [1.5e15, 1500000000000000],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [String(-Number.MAX_SAFE_INTEGER), -Number.MAX_SAFE_INTEGER],
   ])('%p gives %p', (value, n) => expect(readInteger(value)).toBe(n));
 
-  test.each([['abc'], [''], ['- 5'], [true], [{}], [undefined], [null]])('%p is refused', (value) => {
+  test.each([
+    ['abc'],
+    [''],
+    ['- 5'],
+    [true],
+    [{}],
+    [undefined],
+    [null],
+    // Beyond what a double holds exactly.
+    [1e21],
+    [2 ** 53],
+    ['9007199254740993'],
+    ['-9007199254740992 un'],
+  ])('%p is refused', (value) => {
     expect(() => readInteger(value)).toThrow(ReadError);
   });
 
@@ -108,11 +137,20 @@ describe('readAsSent', () => {
     [false, true, 0],
     [undefined, false, 0],
     [null, true, 1],
+    [1, false, 1],
+    [0, true, 0],
+    ['1', false, 1],
+    ['0', true, 0],
+    ['true', false, 1],
+    ['FALSE', true, 0],
+    ['S', false, 1],
+    ['s', false, 1],
+    [' n ', true, 0],
   ])('%p with default %p gives %p', (value, fallback, stored) =>
     expect(readAsSent(value, fallback)).toBe(stored),
   );
 
-  test.each([['true'], [1], [{}]])('%p is refused', (value) => {
+  test.each([[2], [-1], [0.5], [''], ['sim'], ['yes'], ['constructor'], [{}], [[]]])('%p is refused', (value) => {
     expect(() => readAsSent(value, false)).toThrow(ReadError);
   });
 });

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../ui/textColorOn';
 
 import { NO_ORDERS, type OrderCounts } from './countOrdersByStatus';
 import { HomeView, NO_ORDERS_WARNING, type HomeViewProps } from './HomeView';
@@ -43,6 +46,22 @@ describe('status pills', () => {
       logo: props.logo,
       CodStatus: 2,
     });
+  });
+
+  test('each label reads at 4.5:1 or better on its status colour, which stays the background', async () => {
+    await renderHome(NO_ORDERS);
+    const pills: [number, string, string][] = [
+      [0, '0 Pendentes ', '#faad00'],
+      [1, '0 Enviados ', '#2bb673'],
+      [2, '0 Rejeitados ', '#ef4343'],
+      [3, '0 Cotação ', '#d2d2d2'],
+    ];
+    for (const [status, label, background] of pills) {
+      const text = StyleSheet.flatten(screen.getByText(label).props.style);
+      const pill = StyleSheet.flatten(screen.getByTestId(`status-pill-${status}`).props.style);
+      expect(pill.backgroundColor).toBe(background);
+      expect(contrastRatio(String(text.color), background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('do nothing while there is no order at all', async () => {
@@ -92,6 +111,18 @@ describe('menu', () => {
       atualizarStatus: props.atualizarStatus,
     });
   });
+});
+
+test.each([
+  ['with a help screen', true],
+  ['until the help screen exists', false],
+])('the help button %s', async (_name, hasHelp) => {
+  const onHelp = jest.fn();
+  await renderHome(NO_ORDERS, { onHelp: hasHelp ? onHelp : undefined });
+  const button = screen.getByLabelText('Ajuda');
+  expect(button.props.accessibilityState).toMatchObject({ disabled: !hasHelp });
+  fireEvent.press(button);
+  expect(onHelp).toHaveBeenCalledTimes(hasHelp ? 1 : 0);
 });
 
 test.each([

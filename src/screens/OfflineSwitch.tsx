@@ -37,6 +37,8 @@ export function OfflineSwitch({ online, size, onPress }: { online: boolean; size
       testID="offline-switch"
       accessibilityRole="switch"
       accessibilityState={{ checked: online }}
+      // react-native-web renders aria-checked, not accessibilityState.
+      aria-checked={online}
       onPress={onPress}
       style={[styles.box, { width: size * 1.4, height: size * 1.4 }]}
     >

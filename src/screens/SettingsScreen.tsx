@@ -42,13 +42,10 @@ export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
   const onRefreshColors = async () => {
     setRefreshing(true);
     try {
-      const facts = await deviceInfo.getDeviceFacts();
       await refreshColors({
         store,
         central: centralRequest,
-        system: facts.osName,
-        version_system: facts.releaseText,
-        serial: facts.serial,
+        facts: await deviceInfo.getDeviceFacts(),
         openDatabase: openLocalDatabase,
         replaceColors,
         reloadColors,

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../ui/StyledText';
+import { textColorOn } from '../ui/textColorOn';
 import type { OrderCounts } from './countOrdersByStatus';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -39,8 +40,10 @@ export function StatusPills(props: {
             onPress={() => props.onPress(pill.CodStatus)}
             style={[styles.pill, { backgroundColor: pill.color }]}
           >
-            <MaterialIcons name={pill.icon} size={props.iconSize} color="#fff" />
-            <StyledText style={styles.pillText}>{`${props.counts[pill.key]}${pill.label}`}</StyledText>
+            <MaterialIcons name={pill.icon} size={props.iconSize} color={textColorOn(pill.color)} />
+            <StyledText style={[styles.pillText, { color: textColorOn(pill.color) }]}>
+              {`${props.counts[pill.key]}${pill.label}`}
+            </StyledText>
           </Pressable>
         ))}
       </View>
@@ -60,5 +63,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     width: '48%',
   },
-  pillText: { color: '#fff', fontWeight: 'bold' },
+  pillText: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import type { Sandbox } from '../../sandbox/server';
 import { centralRequest } from '../api/centralClient';
 import { startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
+import { deviceInfo } from '../platform/deviceInfo';
 import { loadThemeColors } from '../ui/themeColors';
 import type { LocalDatabase } from '../store/database';
 import { createMemoryDeviceStore } from '../store/deviceStore';
@@ -25,9 +26,7 @@ async function prepare(company: string | null = 'DEMO') {
   const deps: RefreshColorsDeps = {
     store: createMemoryDeviceStore(company ? { name_company: company } : {}),
     central: centralRequest,
-    system: 'Android',
-    version_system: '13',
-    serial: 'unknown',
+    facts: await deviceInfo.getDeviceFacts(),
     openDatabase: async () => db,
     replaceColors,
     reloadColors: async () => {
@@ -69,6 +68,18 @@ test('a colour list that cannot be written keeps the old colours and shows the i
   await refreshColors(run.deps);
   expect(run.errors).toEqual([INTERNAL_ERROR]);
   expect(await run.secondary()).toBe('rgba(1,2,3,1)');
+});
+
+test('the request body is the login screen\'s: the platform name as the login sends it', async () => {
+  const run = await prepare();
+  const central = jest.fn(centralRequest);
+  await refreshColors({ ...run.deps, central });
+  expect(central).toHaveBeenCalledWith('/client', {
+    company_key: 'DEMO',
+    system: 'android',
+    version_system: '13',
+    serial: 'unknown',
+  });
 });
 
 test('without a stored company nothing is asked', async () => {

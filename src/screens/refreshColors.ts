@@ -1,4 +1,6 @@
 import type { Outcome } from '../api/outcome';
+import { companyLookupBody } from '../auth/lookupCompany';
+import type { DeviceFacts } from '../platform/deviceInfo';
 import { readData } from '../api/readMessage';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
@@ -8,10 +10,8 @@ export const INTERNAL_ERROR = 'Ocorreu um erro interno, entre em contato com set
 export interface RefreshColorsDeps {
   store: DeviceStore;
   central(path: string, body: unknown): Promise<Outcome>;
-  /** Operating system's name, release text and the device's serial number. */
-  system: string;
-  version_system: string;
-  serial: string;
+  /** The device facts the company lookup body is built from. */
+  facts: DeviceFacts;
   openDatabase(): Promise<LocalDatabase>;
   replaceColors(db: LocalDatabase, cores: unknown): Promise<void>;
   reloadColors(): Promise<void>;
@@ -27,12 +27,8 @@ export async function refreshColors(deps: RefreshColorsDeps): Promise<void> {
     company = undefined;
   }
   if (!company) return;
-  const answer = await deps.central('/client', {
-    company_key: company,
-    system: deps.system,
-    version_system: deps.version_system,
-    serial: deps.serial,
-  });
+  // The same body as the login screen's lookup.
+  const answer = await deps.central('/client', companyLookupBody(company, deps.facts));
   if (answer.kind !== 'success' || answer.status !== 200) return;
   const data = readData(answer.body);
   const cores = typeof data === 'object' && data !== null ? (data as { cores?: unknown }).cores : undefined;

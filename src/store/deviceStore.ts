@@ -132,7 +132,8 @@ export interface LoginValues {
   pwd: string;
   token: string;
   idusuario: string | number;
-  nivelacesso: string | number;
+  /** Absent: the stored level is removed, never written as the text "undefined". */
+  nivelacesso?: string | number;
   mod_admin: string;
   /** Only after a two-factor login. */
   Code2Factor?: string;
@@ -146,7 +147,8 @@ export async function writeLogin(store: DeviceStore, values: LoginValues): Promi
   await store.write('pwd', values.pwd);
   await store.write('token', values.token);
   await store.write('idusuario', String(values.idusuario));
-  await store.write('nivelacesso', String(values.nivelacesso));
+  if (values.nivelacesso === undefined) await store.remove('nivelacesso');
+  else await store.write('nivelacesso', String(values.nivelacesso));
   await store.write('mod_admin', values.mod_admin);
   if (values.Code2Factor !== undefined) await store.write('Code2Factor', values.Code2Factor);
   await store.write('razao_usuario', values.razao_usuario);

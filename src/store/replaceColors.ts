@@ -1,4 +1,5 @@
 import { insertBatched, type LocalDatabase, writeTransaction } from './database';
+import { deleteScope } from './resetLocalData';
 
 /** One entry of the `cores` list of a company lookup answer. */
 export interface CompanyColor {
@@ -20,11 +21,8 @@ function decimal(value: unknown, field: string): number {
 
 const wholeNumber = (value: unknown, field: string) => Math.round(decimal(value, field));
 
-/**
- * Replaces every colour record with the company's list, in one write transaction: a list that
- * cannot be read whole leaves the previous colours in place.
- */
-export async function replaceColors(db: LocalDatabase, cores: unknown): Promise<void> {
+/** The colour records of a company's list; throws when any entry cannot be read or an id repeats. */
+export function colorRecords(cores: unknown) {
   if (!Array.isArray(cores)) throw new Error('Lista de cores inválida');
   const rows = cores.map((entry: Partial<CompanyColor>) => {
     if (!entry || typeof entry !== 'object') throw new Error('Cor inválida');
@@ -37,9 +35,20 @@ export async function replaceColors(db: LocalDatabase, cores: unknown): Promise<
       opacity: decimal(entry.a, 'a'),
     };
   });
+  if (new Set(rows.map((row) => row.id)).size !== rows.length) throw new Error('Cor repetida: id_cor');
+  return rows;
+}
+
+/**
+ * Replaces every colour record with the company's list, in one write transaction: a list that
+ * cannot be read whole leaves the previous colours in place. With `clearScope`, the downloaded
+ * classes of that reset scope are emptied in the same transaction (a change of company).
+ */
+export async function replaceColors(db: LocalDatabase, cores: unknown, clearScope?: number): Promise<void> {
+  const rows = colorRecords(cores);
   await writeTransaction(db, async (trx) => {
+    if (clearScope !== undefined) await deleteScope(trx, clearScope);
     await trx.deleteFrom('Colors').execute();
-    // A list naming one id twice fails here, and the old colours stay.
     await insertBatched(trx, 'Colors', rows);
   });
 }

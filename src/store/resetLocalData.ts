@@ -1,4 +1,4 @@
-import { type LocalDatabase, writeTransaction } from './database';
+import { type LocalDatabase, type WriteTransaction, writeTransaction } from './database';
 import type { TableName } from './schema';
 
 export const CATALOGUE_TABLES: readonly TableName[] = [
@@ -43,11 +43,13 @@ export function tablesOfScope(scope: number): readonly TableName[] {
   }
 }
 
+/** Deletes the downloaded classes of `scope` inside a caller's write transaction. */
+export async function deleteScope(trx: WriteTransaction, scope: number): Promise<void> {
+  for (const table of tablesOfScope(scope)) await trx.deleteFrom(table).execute();
+}
+
 /** Deletes the downloaded classes of `scope` in one write transaction. */
 export async function resetLocalData(db: LocalDatabase, scope: number): Promise<void> {
-  const tables = tablesOfScope(scope);
-  if (tables.length === 0) return;
-  await writeTransaction(db, async (trx) => {
-    for (const table of tables) await trx.deleteFrom(table).execute();
-  });
+  if (tablesOfScope(scope).length === 0) return;
+  await writeTransaction(db, (trx) => deleteScope(trx, scope));
 }

@@ -49,6 +49,8 @@ function Toggle(props: { label: string; selected: boolean; theme: ThemeColors; o
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: props.selected }}
+      // react-native-web renders aria-checked, not accessibilityState.
+      aria-checked={props.selected}
       onPress={props.onPress}
       style={[styles.toggle, { backgroundColor: color }]}
     >

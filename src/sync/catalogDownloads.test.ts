@@ -227,6 +227,52 @@ describe('reading the product tree', () => {
     });
   });
 
+  test.each([
+    [true, false, 1, 0],
+    [1, 0, 1, 0],
+    ['1', '0', 1, 0],
+    ['S', 'n', 1, 0],
+    ['true', 'FALSE', 1, 0],
+  ])('flags sent as %p / %p are stored as 1 / 0', async (on, off, one, zero) => {
+    force(
+      '/produto',
+      answerWith([
+        produto('A', [
+          variacao('10', [
+            tipo(100, [preco('1', { promocao: on }), preco('2', { promocao: off })], {
+              permite_negativo: on,
+              mostrar_estoque: off,
+            }),
+          ]),
+        ]),
+      ]),
+    );
+    expect((await run(Sync_Produto)).ok).toBe(true);
+    const prices = await db.selectFrom('Preco_Produto').select('promocao').orderBy('idPrecoProduto').execute();
+    expect(prices.map((price) => price.promocao)).toEqual([one, zero]);
+    const type = await db
+      .selectFrom('Tipo_Produto')
+      .select(['permite_negativo', 'mostrar_estoque'])
+      .executeTakeFirstOrThrow();
+    expect(type).toEqual({ permite_negativo: one, mostrar_estoque: zero });
+  });
+
+  test('numbers that JavaScript writes with an exponent are read as plain decimals', async () => {
+    force(
+      '/produto',
+      answerWith([
+        { ...produto('A', [variacao('10', [tipo(100, [preco('1')], { qtd_estoque: 2.5e-7 })])]), pk: 1e20 },
+      ]),
+    );
+    expect((await run(Sync_Produto)).ok).toBe(true);
+    expect(await db.selectFrom('Produto').select('idProduto').executeTakeFirstOrThrow()).toEqual({
+      idProduto: '100000000000000000000',
+    });
+    expect(await db.selectFrom('Tipo_Produto').select('qtd_estoque').executeTakeFirstOrThrow()).toEqual({
+      qtd_estoque: 0,
+    });
+  });
+
   test("children sit in their holder's lists in answer order", async () => {
     const withPhotos = (v: ReturnType<typeof variacao>, fotos: string[]) => ({ ...v, fotos });
     force(
@@ -426,6 +472,20 @@ describe('failures', () => {
       Sync_Tabela,
       '/tabela',
       answerWith([{ pk: '1', descricao: 'PADRÃO', rede_cliente: [] }]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a flag that is none of the known forms',
+      Sync_Produto,
+      '/produto',
+      answerWith([produto('A', [variacao('10', [tipo(7, [preco('1', { promocao: 'sim' })])])])]),
+      WRITE_FAILED_MESSAGE,
+    ],
+    [
+      'a type key beyond what an integer holds exactly',
+      Sync_Produto,
+      '/produto',
+      answerWith([produto('A', [variacao('10', [tipo(1e21, [])])])]),
       WRITE_FAILED_MESSAGE,
     ],
     ['a client without a key', Sync_Cliente, '/cliente', answerWith([{ razao: 'X' }]), WRITE_FAILED_MESSAGE],

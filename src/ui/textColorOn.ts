@@ -1,0 +1,40 @@
+// Text on a coloured background must stay readable in daylight: of black and white, the one with
+// the higher contrast (WCAG relative luminance) wins; on every colour one of them reaches 4.5:1.
+
+type Rgb = [number, number, number];
+const rgbOf = (parts: string[], read: (part: string) => number): Rgb => [read(parts[0]), read(parts[1]), read(parts[2])];
+
+/** Red, green and blue (0..255) of a "#rgb", "#rrggbb" or "rgb(a)(r,g,b[,a])" text; undefined otherwise. */
+export function parseColor(color: string): Rgb | undefined {
+  const text = color.trim().toLowerCase();
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(text);
+  if (short) return rgbOf(short.slice(1), (digit) => parseInt(digit + digit, 16));
+  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(text);
+  if (long) return rgbOf(long.slice(1), (pair) => parseInt(pair, 16));
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/.exec(text);
+  if (rgb) return rgbOf(rgb.slice(1), (part) => Math.min(255, Number(part)));
+  return undefined;
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two colours (1 to 21); 1 when either cannot be read. */
+export function contrastRatio(first: string, second: string): number {
+  const a = parseColor(first);
+  const b = parseColor(second);
+  if (!a || !b) return 1;
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Black or white, whichever reads better on `background`; white when the colour cannot be read. */
+export function textColorOn(background: string): '#000' | '#fff' {
+  if (!parseColor(background)) return '#fff';
+  return contrastRatio(background, '#000') >= contrastRatio(background, '#fff') ? '#000' : '#fff';
+}
