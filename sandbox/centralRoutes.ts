@@ -20,8 +20,6 @@ export function addCentralRoutes(
 ): void {
   app.register(
     async (central) => {
-      central.get('/ping', async (_request, reply) => reply.code(204).send());
-
       central.get<{ Params: { key: string } }>('/logo/:key', async (request, reply) => {
         const company = findCompany(state, request.params.key.replace(/\.png$/, ''));
         if (!company) return reply.code(404).send(unknownCompany);

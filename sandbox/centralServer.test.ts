@@ -152,7 +152,13 @@ describe('reports', () => {
   });
 });
 
-test('GET /central/ping answers 204 with no body', async () => {
-  const answer = await requestJson('GET', `${sandbox.centralUrl}/ping`);
-  expect(answer).toMatchObject({ status: 204, body: undefined });
+// Like a real central server, nothing but the app's own requests has a route: the app's network
+// check asks the base address and takes the 404 as an answer.
+test.each([
+  ['HEAD', ''],
+  ['GET', ''],
+  ['GET', '/ping'],
+])('%s at the base address%s answers 404', async (method, path) => {
+  const answer = await fetch(`${sandbox.centralUrl}${path}`, { method });
+  expect(answer.status).toBe(404);
 });

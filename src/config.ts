@@ -44,6 +44,13 @@ export const config = {
   requestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS, 20_000),
   /** The same for the order transmission and the support report, which the server may work on longer. */
   longRequestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_LONG_REQUEST_IDLE_TIMEOUT_MS, 90_000),
+  /**
+   * The address the network check asks. Any HTTP answer, whatever its status, means reachable;
+   * by default the central server's base address, which a real central server answers (with 404).
+   */
+  get reachabilityUrl(): string {
+    return process.env.EXPO_PUBLIC_REACHABILITY_URL ?? this.centralBaseUrl;
+  },
   /** The app's download page and the direct download of its installation package. */
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL ?? 'https://mercavo.app.br/download',
   directDownloadUrl:

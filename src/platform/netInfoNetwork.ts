@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { config } from '../config';
 import type { Network } from './network';
+import { reachabilityConfiguration } from './reachabilityCheck';
 
 // How long a one-off question waits for the first check to finish before answering "not reachable".
 const FIRST_CHECK_WAIT_MS = 3000;
@@ -12,13 +12,7 @@ let configured = false;
 function configureOnce(): void {
   if (configured) return;
   configured = true;
-  NetInfo.configure({
-    reachabilityUrl: `${config.centralBaseUrl}/ping`,
-    reachabilityMethod: 'GET',
-    reachabilityTest: async (response) => response.status === 204,
-    reachabilityShouldRun: () => true,
-    useNativeReachability: false,
-  });
+  NetInfo.configure(reachabilityConfiguration());
 }
 
 /** Not yet known (null) counts as not reachable. */
