@@ -40,7 +40,14 @@ export const loginData = z.object({
   razao: z.string().trim().min(1).max(MAX_TEXT_LENGTH),
   // Missing or below 1 is read as 1 when the next order number is chosen.
   ultimo_pedido: z
-    .union([z.number().int(), z.string().regex(/^\s*[+-]?\d+\s*$/).transform(Number), absent])
+    .union([
+      z.number().int(),
+      z
+        .string()
+        .regex(/^\s*[+-]?\d+\s*$/)
+        .transform(Number),
+      absent,
+    ])
     .optional(),
   // Without a level the push interests are only the general ones.
   nivelacesso: z.union([idText, absent]).optional(),

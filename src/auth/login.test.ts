@@ -64,7 +64,8 @@ describe('company lookup', () => {
 
 describe('a lookup answer that cannot be kept whole changes nothing', () => {
   const secondary = async () =>
-    (await world.db.selectFrom('Colors').select('red').where('nome', '=', 'secondary').executeTakeFirst())?.red;
+    (await world.db.selectFrom('Colors').select('red').where('nome', '=', 'secondary').executeTakeFirst())
+      ?.red;
   async function namedBefore() {
     await world.store.write('url_login', 'https://antiga.example/api');
     await world.store.write('url_logo', 'https://antiga.example/logo.png');
@@ -324,7 +325,14 @@ describe('administrator flag of the login answer', () => {
 });
 
 describe('what a login answer may lack, and what it may not carry', () => {
-  const ANSWER = { token: 'tok-9', idusuario: 9, admin: false, razao: 'Ana', ultimo_pedido: 3, nivelacesso: 2 };
+  const ANSWER = {
+    token: 'tok-9',
+    idusuario: 9,
+    admin: false,
+    razao: 'Ana',
+    ultimo_pedido: 3,
+    nivelacesso: 2,
+  };
   const forceLogin = (data: object) =>
     world.sandbox.switches.forceAnswer('/empresa/DEMO/login', { body: { data } });
 

@@ -150,9 +150,12 @@ describe('readAsSent', () => {
     expect(readAsSent(value, fallback)).toBe(stored),
   );
 
-  test.each([[2], [-1], [0.5], [''], ['sim'], ['yes'], ['constructor'], [{}], [[]]])('%p is refused', (value) => {
-    expect(() => readAsSent(value, false)).toThrow(ReadError);
-  });
+  test.each([[2], [-1], [0.5], [''], ['sim'], ['yes'], ['constructor'], [{}], [[]]])(
+    '%p is refused',
+    (value) => {
+      expect(() => readAsSent(value, false)).toThrow(ReadError);
+    },
+  );
 });
 
 describe('readDate', () => {

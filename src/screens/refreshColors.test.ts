@@ -70,7 +70,7 @@ test('a colour list that cannot be written keeps the old colours and shows the i
   expect(await run.secondary()).toBe('rgba(1,2,3,1)');
 });
 
-test('the request body is the login screen\'s: the platform name as the login sends it', async () => {
+test("the request body is the login screen's: the platform name as the login sends it", async () => {
   const run = await prepare();
   const central = jest.fn(centralRequest);
   await refreshColors({ ...run.deps, central });

@@ -248,7 +248,11 @@ describe('reading the product tree', () => {
       ]),
     );
     expect((await run(Sync_Produto)).ok).toBe(true);
-    const prices = await db.selectFrom('Preco_Produto').select('promocao').orderBy('idPrecoProduto').execute();
+    const prices = await db
+      .selectFrom('Preco_Produto')
+      .select('promocao')
+      .orderBy('idPrecoProduto')
+      .execute();
     expect(prices.map((price) => price.promocao)).toEqual([one, zero]);
     const type = await db
       .selectFrom('Tipo_Produto')

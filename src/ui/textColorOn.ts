@@ -2,7 +2,11 @@
 // the higher contrast (WCAG relative luminance) wins; on every colour one of them reaches 4.5:1.
 
 type Rgb = [number, number, number];
-const rgbOf = (parts: string[], read: (part: string) => number): Rgb => [read(parts[0]), read(parts[1]), read(parts[2])];
+const rgbOf = (parts: string[], read: (part: string) => number): Rgb => [
+  read(parts[0]),
+  read(parts[1]),
+  read(parts[2]),
+];
 
 /** Red, green and blue (0..255) of a "#rgb", "#rrggbb" or "rgb(a)(r,g,b[,a])" text; undefined otherwise. */
 export function parseColor(color: string): Rgb | undefined {
