@@ -31,13 +31,13 @@ test('after the login the footer names company and user; the back control lands 
   await page.getByTestId('sync-success').click();
   await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
 
-  await page.getByTestId('home-settings').click();
-  await page.getByText('Configurações', { exact: true }).waitFor();
-  expect(await page.title()).toBe('Configurações');
+  await page.getByTestId('home-help').click();
+  await page.getByText('Ajuda', { exact: true }).waitFor();
+  expect(await page.title()).toBe('Ajuda');
   await page.getByTestId('header-back').last().click();
   await page.getByTestId('home-dashboard').waitFor();
   expect(await page.title()).toBe('app_mercavo');
-  // Settings was popped: no stacked screen with a back control is left.
+  // Help was popped: no stacked screen with a back control is left.
   expect(await page.getByTestId('header-back').count()).toBe(0);
   expect(await page.getByTestId('group-LoadingStack').count()).toBe(0);
   expect(await page.getByTestId('group-AuthStack').count()).toBe(0);

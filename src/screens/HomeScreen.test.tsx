@@ -60,7 +60,7 @@ async function renderHome(options: { db: LocalDatabase; offline?: string }) {
   return { navigate, params };
 }
 
-test('a complete catalogue shows the counts; pills and settings open their routes with their values', async () => {
+test('a complete catalogue shows the counts; pills, settings and help open their routes with their values', async () => {
   const { navigate, params } = await renderHome({ db: catalogue });
   await screen.findByText('3 Pendentes ');
   expect(screen.queryByTestId('sync-dialog')).toBeNull();
@@ -80,10 +80,15 @@ test('a complete catalogue shows the counts; pills and settings open their route
     mod_admin: '0',
   });
 
-  // Help stays dimmed until its screen exists.
-  navigate.mockClear();
   fireEvent.press(screen.getByTestId('home-help'));
-  expect(navigate).not.toHaveBeenCalled();
+  expect(navigate).toHaveBeenLastCalledWith('Help', {
+    name_company: 'DEMO',
+    user: 'representante',
+    token,
+    razao_usuario: 'Representante Demonstração',
+    idusuario: '15',
+    mod_admin: '0',
+  });
 
   // the recount handed to other screens follows new orders
   await sql`insert into Pedidos (idPedidoIntern, status) values (4, 1)`.execute(catalogue);

@@ -174,8 +174,17 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
           mod_admin: params.mod_admin,
         })
       }
-      // No onHelp and no onClientRequest yet: the help button and the tile stay dimmed until the
-      // help screen and the client registration sheet exist.
+      onHelp={() =>
+        navigation.navigate('Help', {
+          name_company: params.name_company,
+          user: params.login,
+          token: params.token,
+          razao_usuario: params.razao_usuario,
+          idusuario: params.idusuario,
+          mod_admin: params.mod_admin,
+        })
+      }
+      // No onClientRequest yet: the tile stays disabled until the client registration sheet exists.
     >
       <SyncDialog {...sync.props} theme={theme} />
       <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />

@@ -114,18 +114,6 @@ describe('menu', () => {
 });
 
 test.each([
-  ['with a help screen', true],
-  ['until the help screen exists', false],
-])('the help button %s', async (_name, hasHelp) => {
-  const onHelp = jest.fn();
-  await renderHome(NO_ORDERS, { onHelp: hasHelp ? onHelp : undefined });
-  const button = screen.getByLabelText('Ajuda');
-  expect(button.props.accessibilityState).toMatchObject({ disabled: !hasHelp });
-  fireEvent.press(button);
-  expect(onHelp).toHaveBeenCalledTimes(hasHelp ? 1 : 0);
-});
-
-test.each([
   [true, 'On'],
   [false, 'Off'],
 ])('the switch shows the online state (online %s → %s)', async (online, word) => {

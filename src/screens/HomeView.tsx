@@ -32,8 +32,7 @@ export interface HomeViewProps {
   onToggleOffline(): void;
   onRefresh(): void;
   onSettings(): void;
-  /** Opens the help screen; without it the button is shown dimmed and does nothing. */
-  onHelp?: () => void;
+  onHelp(): void;
   /** Opens the client registration sheet; without it the tile is shown disabled. */
   onClientRequest?: () => void;
   children?: ReactNode;
@@ -80,14 +79,7 @@ export function HomeView(props: HomeViewProps) {
           <Pressable accessibilityLabel="Configurações" testID="home-settings" onPress={props.onSettings}>
             <MaterialIcons name="settings" size={icon} color={text} />
           </Pressable>
-          <Pressable
-            accessibilityLabel="Ajuda"
-            accessibilityState={{ disabled: !props.onHelp }}
-            testID="home-help"
-            disabled={!props.onHelp}
-            onPress={props.onHelp}
-            style={!props.onHelp && styles.dimmed}
-          >
+          <Pressable accessibilityLabel="Ajuda" testID="home-help" onPress={props.onHelp}>
             <MaterialIcons name="help" size={icon} color={text} />
           </Pressable>
         </View>
@@ -113,5 +105,4 @@ const styles = StyleSheet.create({
   greeting: { fontWeight: 'bold', flexShrink: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
   menu: { marginTop: '8%' },
-  dimmed: { opacity: 0.4 },
 });
