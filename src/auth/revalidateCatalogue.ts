@@ -1,11 +1,17 @@
 import { sql } from 'kysely';
 
 import type { LocalDatabase } from '../store/database';
+import { hasUnfinishedSync } from '../store/syncRecordQuery';
 
 const REQUIRED = ['Tabela', 'Marca', 'Produto', 'Cliente'] as const;
 
-/** True when price tables, brands, products and clients each hold at least one record. */
+/**
+ * True when price tables, brands, products and clients each hold at least one record, and the
+ * latest synchronisation, if any, ended: one cut off after the products leaves the combinations,
+ * filters and payment forms empty while those four are filled.
+ */
 export async function isCatalogueComplete(db: LocalDatabase): Promise<boolean> {
+  if (await hasUnfinishedSync(db)) return false;
   for (const table of REQUIRED) {
     const { rows } = await sql<{
       present: number;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { emptyThemeColors } from '../ui/themeColors';
-import { OFFLINE_WARNING } from '../sync/runSync';
+import { OFFLINE_WARNING, runSync, type SyncReporter } from '../sync/runSync';
+import type { SyncVariantName } from '../sync/runSyncVariants';
 import { SyncDialog } from '../sync/SyncDialog';
 import { NO_CHOICE_WARNING, useSyncDialog, type SyncDialogOptions } from './useSyncDialog';
 
@@ -76,4 +77,29 @@ test('a catalogue check that answers after the tap does not bring the toggles ba
   expect(screen.getByText('Estamos sincronizando o seu aplicativo.... 😉')).toBeTruthy();
   expect(screen.queryByText('Informação de clientes')).toBeNull();
   expect(screen.queryByTestId('sync-close')).toBeNull();
+});
+
+test('the network gone by the time the synchronisation starts: the choice and the toggles come back as they were', async () => {
+  const options = await openDialog(true);
+  const started: string[] = [];
+  let online = false;
+  (options.startSync as jest.Mock).mockImplementation((variant: SyncVariantName, report: SyncReporter) => {
+    started.push(variant);
+    if (online) return new Promise<boolean>(() => undefined);
+    // The real start-up of a synchronisation, finding the network gone at its own check.
+    return runSync(variant, { isOnline: () => false, report, showWarning: options.showWarning } as never);
+  });
+  fireEvent.press(screen.getByText('Informação de produtos'));
+  await act(async () => fireEvent.press(screen.getByText('Sincronizar App')));
+
+  expect(options.showWarning).toHaveBeenCalledWith(OFFLINE_WARNING);
+  expect(screen.getByText('Selecione o tipo de informações que você deseja sincronizar')).toBeTruthy();
+  expect(screen.getByTestId('sync-close')).toBeTruthy();
+  const toggle = (label: string) => screen.getByRole('switch', { name: label }).props.accessibilityState;
+  expect(toggle('Informação de produtos')).toMatchObject({ checked: true });
+  expect(toggle('Informação de clientes')).toMatchObject({ checked: false });
+
+  online = true;
+  fireEvent.press(screen.getByText('Sincronizar App'));
+  expect(started).toEqual(['products', 'products']);
 });

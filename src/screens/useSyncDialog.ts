@@ -57,9 +57,15 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
     };
   }, [visible]);
 
+  // The choice mode a tap found, for the way back when the network is gone by the time it starts.
+  const tappedChoice = useRef(false);
   const report = useMemo<SyncReporter>(
     () => ({
       setState,
+      backToStart: () => {
+        setChoiceMode(tappedChoice.current);
+        setState('');
+      },
       setErrorText,
       setProgressText,
       animateProgress: (to, durationMs) =>
@@ -84,6 +90,7 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
       return;
     }
     checkRun.current += 1;
+    tappedChoice.current = choiceMode;
     setState('loading');
     const variant = chooseSyncVariant(choiceMode, clientsSelected, productsSelected);
     if (choiceMode) setChoiceMode(false);

@@ -260,7 +260,25 @@ describe('opening an existing file', () => {
     expect(indexes.rows.map((row) => row.name)).toEqual(
       expect.arrayContaining(['idx_Produto_descricao', 'idx_Preco_Produto_tipo_tabela']),
     );
+    expect(await db.selectFrom('Sincronizacao').selectAll().execute()).toEqual([]);
     await db.destroy();
+  });
+
+  test('a file at the current version that lacks a class of the model gains it and keeps its orders', async () => {
+    const file = tmp();
+    const db = await openTestDatabase(file);
+    await db.insertInto('Pedidos').values({ idPedidoIntern: 1, idHashIntern: null, status: 0 }).execute();
+    await db.destroy();
+    const raw = new Database(file);
+    raw.exec('DROP TABLE Sincronizacao');
+    raw.close();
+
+    const reopened = await openTestDatabase(file);
+    await reopened.insertInto('Sincronizacao').values({ variante: 'all', inicio: 1, fim: null }).execute();
+    expect(await reopened.selectFrom('Pedidos').select('idPedidoIntern').execute()).toEqual([
+      { idPedidoIntern: 1 },
+    ]);
+    await reopened.destroy();
   });
 
   test('a file at the current version that lacks an index of the model gains it and keeps its rows', async () => {

@@ -42,6 +42,18 @@ async function ensureModel(db: Db): Promise<void> {
 }
 
 /**
+ * Creates the model's tables that a file at the current version lacks (written by a build whose
+ * model had not gained them yet). One query when nothing is missing.
+ */
+async function ensureTables(db: Db): Promise<void> {
+  const result = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`.execute(db);
+  const present = new Set(result.rows.map((row) => row.name));
+  for (const [table, columns] of Object.entries(TABLES)) {
+    if (!present.has(table)) await exec(db, createTableSql(table, columns));
+  }
+}
+
+/**
  * Creates the model's indexes that the file lacks. Runs at every open, so a file already at the
  * current version still gains an index added to the model later; one query when nothing is missing.
  */
@@ -75,6 +87,8 @@ async function fillSearchCopies(db: Db): Promise<void> {
  */
 export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<void> }[] = [
   { version: 18, up: async () => {} },
+  // The record of synchronisations: new tables only, which ensureModel creates.
+  { version: 19, up: async () => {} },
   { version: 20, up: fillSearchCopies },
   // The catalogue query's indexes (COMPOSITE_INDEXES), which ensureModel creates.
   { version: 21, up: async () => {} },
@@ -96,6 +110,7 @@ export async function migrate(db: Db): Promise<void> {
   const version = await readUserVersion(db);
   if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
   if (version === SCHEMA_VERSION) {
+    await ensureTables(db);
     await ensureIndexes(db);
     return;
   }

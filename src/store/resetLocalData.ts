@@ -1,5 +1,6 @@
 import { type LocalDatabase, type WriteTransaction, writeTransaction } from './database';
 import type { TableName } from './schema';
+import { forgetListEnds } from './syncRecordQuery';
 
 export const CATALOGUE_TABLES: readonly TableName[] = [
   'Tabela',
@@ -45,7 +46,10 @@ export function tablesOfScope(scope: number): readonly TableName[] {
 
 /** Deletes the downloaded classes of `scope` inside a caller's write transaction. */
 export async function deleteScope(trx: WriteTransaction, scope: number): Promise<void> {
-  for (const table of tablesOfScope(scope)) await trx.deleteFrom(table).execute();
+  const tables = tablesOfScope(scope);
+  for (const table of tables) await trx.deleteFrom(table).execute();
+  // An emptied class was not downloaded at any time any more.
+  await forgetListEnds(trx, tables);
 }
 
 /** Deletes the downloaded classes of `scope` in one write transaction. */

@@ -266,6 +266,20 @@ export type Respostas_API = Internal &
     data: number;
   };
 
+/** One synchronisation: its variant, when it started and, once every list was written, when it ended. */
+export interface Sincronizacao {
+  idSincronizacao: Generated<number>;
+  variante: string;
+  inicio: number;
+  fim: Generated<number | null>;
+}
+
+/** When each downloaded class (by name) was last written whole. */
+export interface Sincronizacao_Lista {
+  lista: string;
+  fim: number;
+}
+
 export interface DatabaseSchema {
   Colors: Colors;
   Tabela: Tabela;
@@ -295,6 +309,8 @@ export interface DatabaseSchema {
   Pedidos_Produtos: Pedidos_Produtos;
   Pedidos_Produtos_Tabelas: Pedidos_Produtos_Tabelas;
   Respostas_API: Respostas_API;
+  Sincronizacao: Sincronizacao;
+  Sincronizacao_Lista: Sincronizacao_Lista;
 }
 
 export type TableName = keyof DatabaseSchema;

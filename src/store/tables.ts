@@ -217,6 +217,13 @@ export const TABLES: Record<TableName, Column[]> = {
     text('descricao', dText('')),
     int('data', req),
   ],
+  Sincronizacao: [
+    int('idSincronizacao', { primaryKey: true }),
+    text('variante', req),
+    int('inicio', req),
+    int('fim'),
+  ],
+  Sincronizacao_Lista: [text('lista', key), int('fim', req)],
 };
 
 /**
@@ -241,6 +248,9 @@ export const COMPOSITE_INDEXES: readonly { name: string; table: TableName; colum
     columns: ['_Tipo_Produto_precos', 'idTabela'],
   },
 ];
+
+/** The record of synchronisations: no reset empties it (a reset forgets the ends of what it empties). */
+export const RECORD_TABLES: readonly TableName[] = ['Sincronizacao', 'Sincronizacao_Lista'];
 
 /** The classes that hold orders: no reset ever touches them. */
 export const ORDER_TABLES: readonly TableName[] = [

@@ -9,6 +9,8 @@ import { createMemoryDeviceStore, type DeviceStore } from '../store/deviceStore'
 import { resetLocalData } from '../store/resetLocalData';
 import { openTestDatabase } from '../store/testing';
 import type { CatalogClient } from './catalogClient';
+import { catalogueCheck, isCatalogueComplete } from '../auth/revalidateCatalogue';
+import { readSyncRecord } from '../store/syncRecordQuery';
 import { MISSING_ADDRESS_ERROR, OFFLINE_WARNING, runSync, type RunSyncDeps } from './runSync';
 import { runSyncDownloads } from './runSyncDownloads';
 
@@ -60,6 +62,7 @@ async function prepare(db?: LocalDatabase): Promise<Run> {
     modo_admin: '0',
     report: {
       setState: (state) => events.push(['state', state]),
+      backToStart: () => events.push(['backToStart']),
       setErrorText: (text) => events.push(['error', text]),
       setProgressText: (text) => events.push(['text', text]),
       animateProgress: (to, ms) => events.push(['bar', to, ms]),
@@ -239,10 +242,7 @@ test.each<[string, (run: Run) => Promise<void>, Event[]]>([
     async (run: Run) => {
       run.deps.isOnline = () => false;
     },
-    [
-      ['state', ''],
-      ['warn', OFFLINE_WARNING],
-    ],
+    [['backToStart'], ['warn', OFFLINE_WARNING]],
   ],
   [
     'without a stored company address',
@@ -259,4 +259,58 @@ test.each<[string, (run: Run) => Promise<void>, Event[]]>([
   expect(run.events).toEqual(expected);
   expect(sandbox.switches.received('atualiza_data')).toEqual([]);
   expect(await count(run.db, 'Pedidos')).toBe(1);
+});
+
+describe('the record of each synchronisation', () => {
+  const AT = new Date('2026-12-23T13:14:15.678Z').getTime();
+  const checkOpens = async (db: LocalDatabase) => {
+    const seen: string[] = [];
+    await catalogueCheck({
+      openDatabase: async () => db,
+      openSyncDialog: () => seen.push('synchronisation dialog'),
+      markDashboardReady: () => seen.push('dashboard'),
+    });
+    return seen;
+  };
+
+  test('a products synchronisation cut off after the products makes the catalogue check ask for a full one', async () => {
+    const db = await openTestDatabase();
+    expect(await runSync('all', (await prepare(db)).deps)).toBe(true);
+    expect(await readSyncRecord(db)).toEqual({
+      latest: { variant: 'all', startedAt: AT, endedAt: AT },
+      lastEndedAt: AT,
+      lists: Object.fromEntries([...CATALOGUE, ...CLIENTS, ...FILTERS].map((table) => [table, AT] as const)),
+    });
+    expect(await checkOpens(db)).toEqual(['dashboard']);
+
+    sandbox.switches.forceAnswer('/empresa/DEMO/casadinha', { status: 500, body: { message: 'fora' } });
+    expect(await runSync('products', (await prepare(db)).deps)).toBe(false);
+    // The four classes the check counts are all filled again; combinations, filters and payment forms are not.
+    const four = await counts(db, ['Tabela', 'Marca', 'Produto', 'Cliente']);
+    expect(Object.values(four).every((n) => n > 0)).toBe(true);
+    expect(await counts(db, ['Casadinha', 'FormaPagamento'])).toEqual({ Casadinha: 0, FormaPagamento: 0 });
+    expect(await isCatalogueComplete(db)).toBe(false);
+    expect(await checkOpens(db)).toEqual(['synchronisation dialog']);
+    const record = await readSyncRecord(db);
+    expect(record).toMatchObject({ latest: { variant: 'products', endedAt: null }, lastEndedAt: AT });
+    // Emptied and not written again: no time is claimed for them.
+    expect(Object.keys(record.lists).sort()).toEqual(
+      ['Tabela', 'Marca', 'Status_Pedidos', 'Grupo_Produto', 'Produto', ...CLIENTS].sort(),
+    );
+
+    expect(await runSync('all', (await prepare(db)).deps)).toBe(true);
+    expect(await checkOpens(db)).toEqual(['dashboard']);
+  });
+
+  test('a synchronisation that never got past its start counts as not ended', async () => {
+    const db = await openTestDatabase();
+    expect(await runSync('all', (await prepare(db)).deps)).toBe(true);
+    const run = await prepare(db);
+    // Killed while emptying the classes.
+    run.deps.resetLocalData = () => new Promise(() => undefined);
+    void runSync('clients', run.deps);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await readSyncRecord(db)).toMatchObject({ latest: { variant: 'clients', endedAt: null } });
+    expect(await isCatalogueComplete(db)).toBe(false);
+  });
 });

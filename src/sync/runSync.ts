@@ -2,7 +2,8 @@ import type { Outcome } from '../api/outcome';
 import { describeFailure } from '../api/describeFailure';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
-import { SYNC_VARIANTS, type DownloadName, type SyncVariantName } from './runSyncVariants';
+import { recordListEnd, recordSyncEnd, recordSyncStart } from '../store/syncRecordQuery';
+import { DOWNLOAD_CLASS, SYNC_VARIANTS, type DownloadName, type SyncVariantName } from './runSyncVariants';
 
 export type SyncState = '' | 'loading' | 'success' | 'error';
 
@@ -20,6 +21,8 @@ export const MISSING_ADDRESS_ERROR = 'Ocorreu um erro com alguma de suas informa
 
 export interface SyncReporter {
   setState(state: SyncState): void;
+  /** Undoes the tap: the blank state again, with the choice mode and toggles the tap found. */
+  backToStart(): void;
   setErrorText(text: string): void;
   setProgressText(text: string): void;
   /** Moves the progress bar to a position, linearly, over a duration; does not wait for it. */
@@ -47,6 +50,15 @@ export interface RunSyncDeps<Client> {
   now(): Date;
 }
 
+/** The record is a note about the download, never a reason to fail it. */
+async function noteQuietly(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    console.warn('synchronisation record not written', error instanceof Error ? error.message : error);
+  }
+}
+
 /**
  * Empties the classes of the variant and downloads them again, one list after the other,
  * reporting progress; ends in the success state or in the error state with the failing text.
@@ -59,7 +71,7 @@ export async function runSync<Client>(
   const { report } = deps;
   if (!(await deps.isOnline())) {
     // The tap has already shown the loading area; bring the button back so that it can be tried again.
-    report.setState('');
+    report.backToStart();
     deps.showWarning(OFFLINE_WARNING);
     return false;
   }
@@ -105,7 +117,11 @@ export async function runSync<Client>(
     report.setState('error');
     return false;
   };
+  let syncId: number;
   try {
+    // Noted before anything is emptied: a synchronisation cut off from here on leaves a record
+    // that never ends, and the catalogue check then asks for a full one.
+    syncId = await recordSyncStart(db, variantName, deps.now().getTime());
     await deps.resetLocalData(db, variant.resetScope);
   } catch {
     return fail('Erro de registro, faça o login novamente');
@@ -130,11 +146,14 @@ export async function runSync<Client>(
       message = error instanceof Error ? error.message : String(error);
     }
     if (!ok) return fail(message);
+    await noteQuietly(() => recordListEnd(db, DOWNLOAD_CLASS[download], deps.now().getTime()));
     report.setProgressText(text);
     report.animateProgress(progress, index === last ? variant.lastMoveMs : 1000);
   }
 
   finished = true;
+  // Without this end the next catalogue check asks for a full synchronisation again.
+  await noteQuietly(() => recordSyncEnd(db, syncId, deps.now().getTime()));
   await deps.wait(variant.closingDelayMs);
   if (variant.clearsProgress) {
     report.setProgressText('');

@@ -1,3 +1,5 @@
+import type { TableName } from '../store/schema';
+
 /** The download functions, by name. */
 export type DownloadName =
   | 'Sync_Tabela'
@@ -14,6 +16,22 @@ export type DownloadName =
   | 'Sync_Cliente';
 
 export type SyncVariantName = 'all' | 'clients' | 'products';
+
+/** The class each download fills (beside its children), under which its end is recorded. */
+export const DOWNLOAD_CLASS: Record<DownloadName, TableName> = {
+  Sync_Tabela: 'Tabela',
+  Sync_Marca: 'Marca',
+  Sync_Status_Pedidos: 'Status_Pedidos',
+  Sync_Grupo_Produto: 'Grupo_Produto',
+  Sync_Produto: 'Produto',
+  Sync_Casadinha: 'Casadinha',
+  Sync_Grupo_Cliente: 'Grupo_Cliente',
+  Sync_Rede_Cliente: 'Rede_Cliente',
+  Sync_Filtro_Rede: 'Filtro_Rede',
+  Sync_Filtro_Grupo: 'Filtro_Grupo',
+  Sync_Forma_Pagamento: 'FormaPagamento',
+  Sync_Cliente: 'Cliente',
+};
 
 export interface SyncStep {
   download: DownloadName;
