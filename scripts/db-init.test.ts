@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { SCHEMA_VERSION } from '../src/store/migrations';
 import { TABLES } from '../src/store/tables';
 import { SCHEMA_VERSION } from '../src/store/migrations';
 

@@ -97,9 +97,33 @@ test('a refused version stops behind the Warn dialog with the two changes', asyn
   expect(seen.login).not.toHaveBeenCalled();
 });
 
+test('a JSON refusal without the list of changes shows the message and "\\nMudanças:"', async () => {
+  world.sandbox.switches.forceAnswer('/central/version', {
+    status: 426,
+    body: { data: { message: 'Versão não suportada.' } },
+  });
+  const { run, seen } = startup();
+  expect(await run).toBe('refusedVersion');
+  expect(seen.dialogs.map(({ type, body }) => ({ type, body }))).toEqual([
+    { type: 'Warn', body: 'Versão não suportada.\nMudanças:' },
+  ]);
+});
+
 test.each([
   ['"outdated" with 200', () => world.sandbox.switches.setVersions({ latest: '9.9.9' })],
   ['no answer', async () => void (config.centralBaseUrl = `${await closedPortUrl()}/central`)],
+  [
+    "a proxy's 502 HTML page",
+    () =>
+      world.sandbox.switches.forceAnswer('/central/version', {
+        status: 502,
+        raw: '<html>Bad Gateway</html>',
+      }),
+  ],
+  [
+    'an error answer without a message',
+    () => world.sandbox.switches.forceAnswer('/central/version', { status: 500, body: { erro: 'x' } }),
+  ],
 ])('%s: the app starts', async (_name, arrange) => {
   await arrange();
   try {

@@ -6,7 +6,7 @@ import { isSystemSupported, unsupportedSystemText } from './osCheck';
 import type { HomeParams } from '../ui/routes';
 import { emptyThemeColors, type ThemeColors } from '../ui/themeColors';
 import { VERSION } from '../lib/version';
-import { versionRefusalText } from '../auth/versionRefusalText';
+import { versionRefusal } from '../auth/versionRefusalText';
 
 export const STARTUP_TEXTS = {
   starting: 'Iniciando App.',
@@ -69,8 +69,9 @@ export async function runStartup(deps: StartupDeps): Promise<StartupEnd> {
   deps.setStatus(STARTUP_TEXTS.checkingVersion);
   void deps.progressTo(0.5, 1000);
   const version = await deps.central('/version', { version: VERSION });
-  if (version.kind === 'error') {
-    deps.showDialog('Warn', versionRefusalText(version.body), deps.downloadButtons());
+  const refusal = versionRefusal(version);
+  if (refusal !== undefined) {
+    deps.showDialog('Warn', refusal, deps.downloadButtons());
     return 'refusedVersion';
   }
   if (isOk(version) && isKnownStatusWord(version.body)) {

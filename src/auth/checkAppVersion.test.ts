@@ -47,6 +47,39 @@ test('a refused version: Error dialog with the changes, links that keep it open,
   expect(state.visible).toBe(true);
 });
 
+test.each([
+  [
+    'a JSON 426 with its message',
+    { status: 426, body: { data: { message: 'Atualize.', mudancas: ['A'] } } },
+    'Atualize.\nMudanças:\nA',
+  ],
+  [
+    'a refusal without the list of changes',
+    { status: 403, body: { data: { message: 'Versão bloqueada.' } } },
+    'Versão bloqueada.\nMudanças:',
+  ],
+])('%s refuses the version', async (_name, answer, body) => {
+  world.sandbox.switches.forceAnswer('/central/version', answer);
+  const { state, setters } = dialog();
+  expect(await checkAppVersion(setters, { store: world.store })).toBe(false);
+  expect(state).toMatchObject({ type: 'Error', body, visible: true });
+});
+
+test.each([
+  ["a proxy's 502 HTML page", { status: 502, raw: '<html><h1>502 Bad Gateway</h1></html>' }],
+  ['a 500 without a message', { status: 500, body: { data: {} } }],
+])('%s is no verdict: the screen goes on, as without an answer', async (_name, answer) => {
+  await loggedIn();
+  world.sandbox.switches.clearReceived();
+  world.sandbox.switches.forceAnswer('/central/version', answer);
+  const { state, setters } = dialog();
+  expect(await checkAppVersion(setters, { store: world.store })).toBe(true);
+  expect(state.visible).toBe(false);
+  // As with no answer, no device report follows.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(world.sandbox.switches.received('atualizacelular')).toEqual([]);
+});
+
 test('no answer from the central server goes on', async () => {
   config.centralBaseUrl = `${await closedPortUrl()}/central`;
   try {

@@ -11,7 +11,7 @@ import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import type { DialogButton } from '../ui/MessageDialog';
 import type { MessageDialogSetters } from '../ui/useMessageDialog';
 import { VERSION } from '../lib/version';
-import { versionRefusalText } from './versionRefusalText';
+import { versionRefusal } from './versionRefusalText';
 
 export interface VersionGateDeps {
   store?: DeviceStore;
@@ -61,14 +61,16 @@ export async function checkAppVersion(
   const signOut = deps.signOut ?? defaultSignOut;
   const factsPromise = getDeviceFacts();
   const outcome = await central('/version', { version: VERSION });
-  if (outcome.kind === 'none') return true;
-  if (outcome.kind === 'error') {
+  const refusal = versionRefusal(outcome);
+  if (refusal !== undefined) {
     dialog.setType('Error');
-    dialog.setBody(versionRefusalText(outcome.body));
+    dialog.setBody(refusal);
     dialog.setButtons(downloadButtons(openLink));
     dialog.setVisible(true);
     return false;
   }
+  // No answer, or an error answer that is no refusal: go on as without the check.
+  if (outcome.kind !== 'success') return true;
   const urlLogin = await store.read('url_login');
   const token = urlLogin ? await store.read('token') : undefined;
   if (urlLogin && token) {

@@ -128,7 +128,6 @@ test('an active company and an accepted token report the user and run the catalo
 test.each([
   ['the number 1', { status: 200, body: { data: { status: 1 } } }],
   ['the text "0"', { status: 200, body: { data: { status: '0' } } }],
-  ['no status member', { status: 200, body: { data: {} } }],
 ])(
   'a company status of %s counts as deactivated and signs out without the display name',
   async (_n, answer) => {
@@ -255,15 +254,24 @@ test('a re-login without any answer leaves everything as it was', async () => {
   expect(await run.store.read('token')).toBe(run.deps.params.token);
 });
 
+const MALFORMED = /^Resposta inválida do servidor\.$/;
 test.each([
   ['an error answer', { status: 500, body: { message: 'falhou' } }, /^Erro 500 no servidor\.$/],
   ['no answer', { fault: 'close' as const }, /^A conexão com o servidor foi interrompida\.$/],
+  // A 200 without data.status is a failed answer, never a deactivation that wipes the catalogue.
+  ['a captive portal\'s HTML page', { status: 200, raw: '<html><body>Entre na rede</body></html>' }, MALFORMED],
+  ['an empty body', { status: 200, raw: '' }, MALFORMED],
+  ['a truncated body', { status: 200, raw: '{"data": {"stat' }, MALFORMED],
+  ['no status member', { status: 200, body: { data: {} } }, MALFORMED],
+  ['a null status', { status: 200, body: { data: { status: null } } }, MALFORMED],
+  ['no data at all', { status: 200, body: { status: '1' } }, MALFORMED],
 ])('a failing company status request puts %s into the synchronisation dialog', async (_n, answer, text) => {
   sandbox.switches.forceAnswer('/central/status_cliente', answer);
   const run = await prepare();
   await revalidate(run.deps);
   expect(run.syncErrors).toEqual([expect.stringMatching(text)]);
   expect(run.dialogs).toEqual([]);
+  expect(run.signOuts).toEqual([]);
   expect(run.catalogueChecks).toBe(0);
 });
 

@@ -93,8 +93,15 @@ export async function revalidate(deps: RevalidateDeps): Promise<void> {
     return;
   }
   if (status.status !== 200) return;
+  const active = dataMember(status.body, 'status');
+  // A 200 without the member (a captive portal's page, an empty or cut-off body) is a failed
+  // answer: it must never pass for a deactivation, which wipes the catalogue and the clients.
+  if (active === undefined || active === null) {
+    deps.setSyncError(describeFailure(status));
+    return;
+  }
   // Only the text "1" means active; the number 1 does not.
-  if (dataMember(status.body, 'status') !== '1') {
+  if (active !== '1') {
     refuse(deactivatedCompanyText(params.name_company), 'deactivated');
     return;
   }

@@ -5,7 +5,6 @@ import { sql } from 'kysely';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { openDatabaseWith } from '../store/database';
-import { SCHEMA_VERSION } from '../store/migrations';
 import { expoSqliteDialect } from './expoSqliteDialect';
 import { SCHEMA_VERSION } from '../store/migrations';
 
