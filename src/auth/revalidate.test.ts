@@ -259,7 +259,11 @@ test.each([
   ['an error answer', { status: 500, body: { message: 'falhou' } }, /^Erro 500 no servidor\.$/],
   ['no answer', { fault: 'close' as const }, /^A conexão com o servidor foi interrompida\.$/],
   // A 200 without data.status is a failed answer, never a deactivation that wipes the catalogue.
-  ['a captive portal\'s HTML page', { status: 200, raw: '<html><body>Entre na rede</body></html>' }, MALFORMED],
+  [
+    "a captive portal's HTML page",
+    { status: 200, raw: '<html><body>Entre na rede</body></html>' },
+    MALFORMED,
+  ],
   ['an empty body', { status: 200, raw: '' }, MALFORMED],
   ['a truncated body', { status: 200, raw: '{"data": {"stat' }, MALFORMED],
   ['no status member', { status: 200, body: { data: {} } }, MALFORMED],
