@@ -26,7 +26,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
   const size = screenSize.useScreenSize();
   const { typedNumber, setTypedNumber, busy, finalize } = useClosingSheet(editor, deps);
   const footer = useFooterTicker(footerSources);
-  const text = rgbaColor(theme, 'primary', '#0b3954');
+  const text = rgbaColor(theme, 'secondary', '#102a43');
   const sheet = rgbaColor(theme, 'quartenary', 'rgba(178,252,255,1)');
   const accent = rgbaColor(theme, 'terciary', '#e4572e');
   const gap = percentOfWidth(size, 4);
@@ -54,7 +54,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
           <TextInput
             accessibilityLabel="Número do cliente"
             placeholder="Número do cliente"
-            placeholderTextColor={rgbaColor(theme, 'primaryO', 'rgba(11,57,84,0.5)')}
+            placeholderTextColor={rgbaColor(theme, 'secondaryO', 'rgba(16,42,67,0.5)')}
             value={typedNumber}
             onChangeText={setTypedNumber}
             maxLength={30}
@@ -122,7 +122,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
             style={[
               styles.finalize,
               {
-                backgroundColor: rgbaColor(theme, 'secondary', '#022b3a'),
+                backgroundColor: rgbaColor(theme, 'secondary', '#102a43'),
                 marginHorizontal: gap,
                 marginBottom: gap / 2,
                 height: percentOfHeight(size, 6.5),

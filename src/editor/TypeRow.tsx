@@ -35,8 +35,8 @@ export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
   const size = screenSize.useScreenSize();
   const colour = (name: string, fallback: string) => rgbaColor(theme, muted ? `${name}O` : name, fallback);
   const background = colour('quartenary', 'rgba(178,252,255,1)');
-  const text = colour('primary', '#0b3954');
-  const accent = colour('secondary', '#022b3a');
+  const text = colour('secondary', '#102a43');
+  const accent = colour('secondary', '#102a43');
   const highlight = colour('terciary', '#e4572e');
   const amounts = stepperAmounts(item);
   const gap = percentOfWidth(size, 1.5);

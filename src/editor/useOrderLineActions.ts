@@ -4,7 +4,7 @@ import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { okButton, type DialogSeam, type EditorState } from './editorSeam';
 import { addSelection, removeLine, REMOVING_MESSAGE } from './orderLines';
 import type { OrderSummary } from './orderSummary';
-import type { SelectionEntry } from './selectionEntry';
+import { checkSelection, type SelectionEntry } from './selectionEntry';
 
 export const ADDING_FLAG_MS = 250;
 export const BACK_TO_LIST_MS = 500;
@@ -42,6 +42,11 @@ export function useOrderLineActions(
     ) => {
       const state = latest.current;
       if (!state.payment || !state.client) return;
+      const warning = checkSelection(selection);
+      if (warning) {
+        dialog.show('Warn', warning, okButton(dialog));
+        return;
+      }
       // The flag only changes the button's label; it does not block a second tap.
       setAdding(true);
       later(ADDING_FLAG_MS, () => setAdding(false));

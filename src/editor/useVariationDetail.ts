@@ -1,4 +1,4 @@
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { readCombosOfChild, readOrderLines, type ComboRecord, type OrderLine } from './orderLinesQuery';
@@ -40,6 +40,11 @@ export function useVariationDetail(
     combos: [],
     failed: false,
   });
+  // The reader is not a reason to read again: only the variation, the order and the table are.
+  const opener = useRef(open);
+  useEffect(() => {
+    opener.current = open;
+  });
   const pk = variation?.idpkProdutoFilho;
   const { idProduto, idProdutoVar, idTabela } = context;
 
@@ -48,7 +53,7 @@ export function useVariationDetail(
     let live = true;
     void (async () => {
       try {
-        const db = await open();
+        const db = await opener.current();
         const [types, photo, orderLines, combos] = await Promise.all([
           readVariationTypes(db, pk),
           readFirstPhoto(db, pk),
@@ -74,7 +79,7 @@ export function useVariationDetail(
     return () => {
       live = false;
     };
-  }, [pk, idPedidoIntern, idProduto, idProdutoVar, idTabela, open, setSelection]);
+  }, [pk, idPedidoIntern, idProduto, idProdutoVar, idTabela, setSelection]);
 
   return state;
 }
