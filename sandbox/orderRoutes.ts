@@ -84,13 +84,20 @@ export function orderRoutes(state: SandboxState): CompanyRoutes {
       const { idPedidoTransm } = request.params as { idPedidoTransm: string };
       const found = /^\d+$/.test(idPedidoTransm) && state.orders.find(company.key, Number(idPedidoTransm));
       if (!found) return reply.code(404).send(messageBody('Pedido não encontrado.'));
-      const [analysis] = catalogIndex(state.size).status;
+      // A received order moves through the states of the status list, one step at a time.
+      const steps = catalogIndex(state.size).status.flatMap((status) =>
+        status.substatus.length > 0
+          ? status.substatus.map((sub) => ({ status: status.pk, substatus: sub.pk as string | null }))
+          : [{ status: status.pk, substatus: null }],
+      );
+      const elapsed = Date.now() - found.receivedAt;
+      const step = Math.min(Math.floor(elapsed / state.settings.orderStatusStepMs), steps.length - 1);
+      const current = steps[Math.max(step, 0)] ?? { status: '1', substatus: null };
       return {
         data: [
           {
-            status: analysis?.pk ?? '1',
-            substatus: analysis?.substatus[0]?.pk ?? null,
-            motivo: '',
+            ...current,
+            motivo: step > 0 ? 'Em andamento no ERP.' : '',
             observacao: `Recebido em ${brazilianDateTime.format(found.receivedAt)}.`,
           },
         ],

@@ -43,6 +43,8 @@ export interface SandboxSettings {
   /** The changes listed to a refused version. */
   mudancas: string[];
   tokenLifetimeMs: number;
+  /** How long a received order stays at each state of the status consultation. */
+  orderStatusStepMs: number;
   /** Wrong codes allowed before a two-factor code is void. */
   twoFactorAttempts: number;
   /** Absolute base address to hand out instead of the one the request came to (behind a proxy). */
@@ -129,6 +131,7 @@ export function defaultSettings(env: Env = process.env): SandboxSettings {
     latestVersion: env.SANDBOX_LATEST_VERSION ?? '1.9.22e',
     mudancas: env.SANDBOX_MUDANCAS ? env.SANDBOX_MUDANCAS.split('|') : [],
     tokenLifetimeMs: numberFrom(env.SANDBOX_TOKEN_LIFETIME_MS, 12 * 60 * 60 * 1000),
+    orderStatusStepMs: numberFrom(env.SANDBOX_ORDER_STATUS_STEP_MS, 30_000),
     twoFactorAttempts: numberFrom(env.SANDBOX_TWO_FACTOR_ATTEMPTS, 5),
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     databaseFile: env.SANDBOX_DB || undefined,

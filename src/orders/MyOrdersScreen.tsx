@@ -1,7 +1,218 @@
-import { ScreenBackground } from '../ui/ScreenBackground';
-import type { HomeStackScreenProps } from '../ui/routes';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-// Only the header title shows here until this screen is built.
-export function MyOrdersScreen(_props: HomeStackScreenProps<'MyOrders'>) {
-  return <ScreenBackground testID="screen-MyOrders" />;
+import { checkAppVersion } from '../auth/checkAppVersion';
+import { companyClient } from '../api/companyClient';
+import { deviceInfo } from '../platform/deviceInfo';
+import { dialogBackdrop } from '../screens/dialogBackdrop';
+import { useReachability } from '../screens/useReachability';
+import { openLocalDatabase } from '../store/database';
+import { getDeviceStore, isOfflineMode } from '../store/deviceStore';
+import { MessageDialog } from '../ui/MessageDialog';
+import type { HomeStackScreenProps } from '../ui/routes';
+import { emptyThemeColors, loadThemeColors, rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useMessageDialog } from '../ui/useMessageDialog';
+import { useSystemBars } from '../ui/useSystemBars';
+import type { OrderCardData } from './OrderCard';
+import { OrderDetailsSheet } from './OrderDetailsSheet';
+import { OrderFilterBar } from './OrderFilterBar';
+import { MyOrdersView } from './MyOrdersView';
+import type { CardAction } from './orderStatus';
+import { reopenOrderParams } from './reopenOrderParams';
+import { queryServerStatus, SERVER_STATUS_TEXT, type ServerStatusView } from './serverStatus';
+import { ServerStatusSheet } from './ServerStatusSheet';
+import { sendOrderFromCard } from './sendOrderFromCard';
+import { useMyOrders } from './useMyOrders';
+
+export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOrders'>) {
+  const params = route.params;
+  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
+  const [ready, setReady] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [details, setDetails] = useState<number | undefined>();
+  const [status, setServerStatus] = useState<{ open: boolean; view?: ServerStatusView }>({ open: false });
+  const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
+  const sendingNow = useRef(new Set<number>());
+  const dialog = useMessageDialog();
+  const reachable = useReachability();
+  const store = useMemo(() => getDeviceStore(), []);
+  useSystemBars(theme);
+
+  const goHome = useCallback(
+    () => navigation.dispatch(StackActions.popTo('Home', undefined, { merge: true })),
+    [navigation],
+  );
+  const orders = useMyOrders({
+    initialStatus: undefined,
+    ready,
+    dialog,
+    goHome,
+    atualizarStatus: params?.atualizarStatus,
+  });
+  const { setStatus } = orders;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const loaded = await loadThemeColors();
+      if (!live) return;
+      setTheme(loaded);
+      // A refused version leaves the filter at "Todos" and the offline flag unread.
+      if (await checkAppVersion(dialog)) {
+        setOffline(await isOfflineMode(store));
+        if (params?.CodStatus !== undefined) setStatus(params.CodStatus);
+      }
+      if (live) setReady(true);
+    })();
+    return () => {
+      live = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cards: OrderCardData[] = useMemo(
+    () =>
+      orders.page.orders.map((order) => {
+        const totals = orders.page.totals.get(order.idPedidoIntern);
+        return {
+          idPedidoIntern: order.idPedidoIntern,
+          idPedidoTransm: order.idPedidoTransm,
+          status: order.status,
+          razao: order.razao,
+          tabelaDescricao: order.tabelaDescricao ?? '',
+          cond_pgto: order.cond_pgto,
+          quantity: totals?.quantity ?? 0,
+          value: totals?.value ?? 0,
+        };
+      }),
+    [orders.page],
+  );
+
+  const ok = useCallback(
+    (text = 'OK', then?: () => void) => [{ text, action: () => (dialog.hide(), then?.()) }],
+    [dialog],
+  );
+
+  const send = useCallback(
+    async (idPedidoIntern: number) => {
+      if (sendingNow.current.has(idPedidoIntern)) return;
+      sendingNow.current.add(idPedidoIntern);
+      setSending(new Set(sendingNow.current));
+      try {
+        const shown = await sendOrderFromCard({
+          db: await openLocalDatabase(),
+          store,
+          deviceId: (await deviceInfo.getDeviceFacts()).uniqueId,
+          isConnected: reachable,
+          idPedidoIntern,
+          onSending: () => dialog.show('Loading', 'Enviando seu pedido. Aguarde...', []),
+        });
+        if (shown.fallback) {
+          dialog.show('Error', shown.message, ok());
+        } else {
+          dialog.show(
+            shown.type,
+            shown.message,
+            ok('OK', () => {
+              void orders.reloadAll();
+              params?.atualizarStatus?.();
+            }),
+          );
+        }
+      } finally {
+        sendingNow.current.delete(idPedidoIntern);
+        setSending(new Set(sendingNow.current));
+      }
+    },
+    [dialog, ok, orders, params, reachable, store],
+  );
+
+  const openServerStatus = useCallback(
+    async (idPedidoIntern: number) => {
+      const order = orders.page.orders.find((o) => o.idPedidoIntern === idPedidoIntern);
+      if (status.open || !reachable || offline || !order?.idPedidoTransm) {
+        dialog.show('Warn', SERVER_STATUS_TEXT.offline, ok('Ok'));
+        return;
+      }
+      setServerStatus({ open: true });
+      const outcome = await queryServerStatus(
+        companyClient(store),
+        await openLocalDatabase(),
+        order.idPedidoTransm,
+      );
+      if (outcome.kind === 'loaded')
+        setServerStatus((current) => (current.open ? { open: true, view: outcome.view } : current));
+      else dialog.show('Error', outcome.message, ok('Ok'));
+    },
+    [dialog, offline, ok, orders.page.orders, reachable, status.open, store],
+  );
+
+  const onAction = useCallback(
+    (action: CardAction, idPedidoIntern: number) => {
+      if (action === 'send') void send(idPedidoIntern);
+      else if (action === 'serverStatus') void openServerStatus(idPedidoIntern);
+      else if (action === 'delete') {
+        // One tap must not lose an unsent sale: ask first.
+        dialog.show('Warn', 'Deseja excluir este pedido?', [
+          { text: 'Excluir', action: () => (dialog.hide(), void orders.remove(idPedidoIntern)) },
+          { text: 'Cancelar', action: dialog.hide },
+        ]);
+      } else {
+        const order = orders.page.orders.find((o) => o.idPedidoIntern === idPedidoIntern);
+        const totals = order && orders.page.totals.get(idPedidoIntern);
+        if (!order || !totals) {
+          dialog.show('Warn', 'Aparentemente não é mais possível editar esse pedido.', ok());
+          return;
+        }
+        navigation.navigate(
+          'ProductsClient',
+          reopenOrderParams(order, totals, {
+            logo: params?.logo,
+            atualizarStatus: params?.atualizarStatus,
+            setDataOrders: () => void orders.reloadAll(),
+          }),
+        );
+      }
+    },
+    [dialog, navigation, ok, openServerStatus, orders, params, send],
+  );
+
+  const shownDetails =
+    details === undefined ? undefined : orders.page.orders.find((o) => o.idPedidoIntern === details);
+  return (
+    <MyOrdersView
+      background={rgbaColor(theme, 'secondary', '#000')}
+      filterBar={
+        <OrderFilterBar
+          text={orders.text}
+          status={orders.status}
+          primary={rgbaColor(theme, 'primary', '#1f6feb')}
+          onText={orders.setText}
+          onStatus={orders.setStatus}
+        />
+      }
+      orders={cards}
+      sending={sending}
+      onAction={onAction}
+      onDetails={(id) => setDetails((current) => (current === undefined ? id : undefined))}
+      onEndReached={orders.loadMore}
+      overlays={
+        <>
+          <OrderDetailsSheet
+            visible={shownDetails !== undefined}
+            status={shownDetails?.status}
+            totals={details === undefined ? undefined : orders.page.totals.get(details)}
+            onClose={() => setDetails(undefined)}
+          />
+          <ServerStatusSheet
+            visible={status.open}
+            view={status.view}
+            onClose={() => setServerStatus({ open: false })}
+          />
+          <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />
+        </>
+      }
+    />
+  );
 }

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { textColorOn } from '../ui/textColorOn';
+import { OrderLinesTable } from './OrderLinesTable';
+import type { OrderTotals } from './orderTotals';
+import { STATUS_COLORS } from './orderStatus';
+
+export interface OrderDetailsSheetProps {
+  visible: boolean;
+  status: number | undefined;
+  totals: OrderTotals | undefined;
+  onClose(): void;
+}
+
+/** The lines of one order, on a sheet half the screen high in the order's status colour. */
+export function OrderDetailsSheet({ visible, status, totals, onClose }: OrderDetailsSheetProps) {
+  const size = screenSize.useScreenSize();
+  const color = STATUS_COLORS[status ?? 3] ?? '#d2d2d2';
+  const text = textColorOn(color);
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.holder}>
+        <View
+          testID="order-details-sheet"
+          style={[styles.sheet, { backgroundColor: color, height: size.height / 2 }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={percentOfHeight(size, 3.5)} color={text} />
+          </Pressable>
+          <OrderLinesTable rows={totals?.rows ?? []} lineIds={totals?.lineIds ?? []} color={text} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: 16, gap: 8 },
+  close: { alignSelf: 'flex-end' },
+});

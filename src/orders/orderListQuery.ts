@@ -1,0 +1,31 @@
+import type { LocalDatabase } from '../store/database';
+import { hasAnyOrder, queryOrders, type OrderListRow } from './orderQuery';
+import { readOrderTotals, type OrderTotals } from './orderTotals';
+
+export interface OrderListPage {
+  orders: OrderListRow[];
+  totals: Map<number, OrderTotals>;
+  /** Why the list is empty: a filter that matched nothing, or no order on the device. */
+  empty?: 'filtered' | 'none';
+}
+
+export const EMPTY_LIST_TEXT = {
+  filtered: 'Aparentemente o filtro escolhido não retornou dados, filtre novamente.😀',
+  none: 'Parece que não existem mais pedidos, crie novos e volte aqui.😀',
+} as const;
+
+/**
+ * A page of the order history with its lines and totals. Empty only says why when no order has
+ * the status at all; orders whose clients do not match the name give an empty list, silently.
+ */
+export async function loadOrderPage(
+  db: LocalDatabase,
+  filter: { status?: number; words?: readonly string[]; limit: number },
+  now = Date.now(),
+): Promise<OrderListPage> {
+  const orders = await queryOrders(db, filter);
+  if (orders.length === 0 && !(await hasAnyOrder(db, filter.status))) {
+    return { orders, totals: new Map(), empty: (await hasAnyOrder(db)) ? 'filtered' : 'none' };
+  }
+  return { orders, totals: await readOrderTotals(db, orders, now) };
+}

@@ -1,0 +1,39 @@
+/** Order statuses as stored in `Pedidos.status`. */
+export const ORDER_STATUS = { pending: 0, sent: 1, rejected: 2, quotation: 3 } as const;
+
+/** Colours of the filter bar, the details sheet and the home screen's counters. */
+export const STATUS_COLORS: Record<number, string> = {
+  0: '#faad00',
+  1: '#2bb673',
+  2: '#ef4343',
+  3: '#d2d2d2',
+};
+
+/** The card paints a quotation a shade lighter than the list does. */
+export const CARD_STATUS_COLORS: Record<number, string> = { ...STATUS_COLORS, 3: '#d9d9d9' };
+
+export const STATUS_FILTER_OPTIONS: readonly { label: string; status: number | undefined }[] = [
+  { label: 'Todos', status: undefined },
+  { label: 'Pendentes', status: 0 },
+  { label: 'Enviados', status: 1 },
+  { label: 'Rejeitados', status: 2 },
+  { label: 'Cotação', status: 3 },
+];
+
+export type CardAction = 'send' | 'delete' | 'serverStatus' | 'edit';
+
+/** Which actions an order's card offers, by status. */
+export function cardActions(status: number): CardAction[] {
+  const actions: CardAction[] = [];
+  if (status === 0 || status === 3) actions.push('send');
+  if (status === 0 || status === 2 || status === 3) actions.push('delete');
+  if (status === 1) actions.push('serverStatus');
+  if (status === 2 || status === 3) actions.push('edit');
+  return actions;
+}
+
+/** The card's first line: the server's number, else what state the order is in. */
+export function orderNumberLine(order: { idPedidoTransm: number | null; status: number }): string {
+  if (order.idPedidoTransm) return `Número do pedido: ${order.idPedidoTransm}`;
+  return order.status === ORDER_STATUS.quotation ? 'Em Cotação' : 'Não Transmitido';
+}
