@@ -24,7 +24,10 @@ export const SERVER_STATUS_TEXT = {
 } as const;
 
 const idText = z.union([z.string(), z.number()]).transform(String);
-const optionalText = z.unknown().transform((value) => (typeof value === 'string' ? value : ''));
+const optionalText = z
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === 'string' ? value : ''));
 // The body's `data` is the list of states, the newest first.
 const answerSchema = z.object({
   data: z

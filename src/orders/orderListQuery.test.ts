@@ -1,0 +1,171 @@
+import { seedProduct } from '../editor/testing/editorFixture';
+import { insertBatched, type LocalDatabase } from '../store/database';
+import { openTestDatabase } from '../store/testing';
+import { loadOrderPage } from './orderListQuery';
+import { orderSearchWords } from './orderQuery';
+import { MISSING_PRODUCT, readOrderTotals } from './orderTotals';
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = new Date(2026, 11, 23, 12).getTime();
+
+async function orders(db: LocalDatabase, rows: { id: number; client: number; status: number }[]) {
+  await insertBatched(
+    db,
+    'Pedidos',
+    rows.map((row) => ({
+      idPedidoIntern: row.id,
+      idCliente: row.client,
+      status: row.status,
+      tabela: 'PTAB1',
+    })),
+  );
+}
+
+async function clients(db: LocalDatabase) {
+  await insertBatched(db, 'Cliente', [
+    { idCliente: 1, razao: 'JOAO DA SILVA' },
+    { idCliente: 2, razao: 'MARIA SOUZA' },
+  ]);
+}
+
+const ids = (page: { orders: { idPedidoIntern: number }[] }) => page.orders.map((o) => o.idPedidoIntern);
+
+describe('the order page', () => {
+  let db: LocalDatabase;
+  beforeAll(async () => {
+    db = await openTestDatabase();
+    await clients(db);
+    // Five older orders of JOAO under fifteen newer ones of MARIA; order 99's client left.
+    await orders(db, [
+      ...[1, 2, 3, 4, 5].map((id) => ({ id, client: 1, status: id === 5 ? 0 : 3 })),
+      ...Array.from({ length: 15 }, (_, i) => ({ id: 6 + i, client: 2, status: 3 })),
+      { id: 99, client: 7, status: 0 },
+    ]);
+  });
+
+  test.each([
+    ['every status, newest first, ten of them', {}, [20, 19, 18, 17, 16, 15, 14, 13, 12, 11]],
+    ['a status from a counter', { status: 0 }, [5]],
+    ['the name, past the first ten orders of others', { words: ['SIL'] }, [5, 4, 3, 2, 1]],
+    ['name and status together', { words: ['JOAO', 'SILVA'], status: 3 }, [4, 3, 2, 1]],
+    ['a page grown by ten', { limit: 20 }, Array.from({ length: 20 }, (_, i) => 20 - i)],
+  ])('%s', async (_, filter, expected) => {
+    expect(ids(await loadOrderPage(db, { limit: 10, ...filter }))).toEqual(expected);
+  });
+
+  test('an order whose client left the device is never listed', async () => {
+    const page = await loadOrderPage(db, { status: 0, limit: 50 });
+    expect(ids(page)).toEqual([5]);
+  });
+
+  test.each([
+    [
+      'orders of the status but no client of that name: empty, no message',
+      { status: 3, words: ['PEDRO'] },
+      undefined,
+    ],
+    ['no order of the status', { status: 1 }, 'filtered'],
+  ])('%s', async (_, filter, empty) => {
+    const page = await loadOrderPage(db, { limit: 10, ...filter });
+    expect(page.orders).toEqual([]);
+    expect(page.empty).toBe(empty);
+  });
+
+  test('a device without orders says so', async () => {
+    expect((await loadOrderPage(await openTestDatabase(), { limit: 10 })).empty).toBe('none');
+  });
+});
+
+test.each([
+  ['jo', undefined],
+  ['  ', undefined],
+  ['joao  da', ['JOAO', 'DA']],
+  ["d'av", ["D'AV"]],
+])('search words of %j', (text, words) => {
+  expect(orderSearchWords(text)).toEqual(words);
+});
+
+describe('order totals', () => {
+  test('sales keep their prepared prices; quotations follow the promotion rule; a lost product still counts', async () => {
+    const db = await openTestDatabase();
+    await seedProduct(db, 'P1', 'CANETA', 'AZUL', [
+      {
+        idTipoProduto: 11,
+        descricao: 'CAIXA',
+        precos: [
+          {
+            idTabela: 'PTAB1',
+            valor: 10,
+            promocao: true,
+            preco_promocional: 8,
+            minimo: 10,
+            data_fim: NOW + DAY,
+          },
+        ],
+      },
+      {
+        idTipoProduto: 12,
+        descricao: 'UNIDADE',
+        precos: [
+          {
+            idTabela: 'PTAB1',
+            valor: 3,
+            promocao: true,
+            preco_promocional: 2,
+            minimo: 1,
+            data_fim: NOW - DAY,
+          },
+        ],
+      },
+    ]);
+    const line = (
+      id: number,
+      order: number,
+      type: number,
+      quantidade: number,
+      valor = 0,
+      idProduto = 'P1',
+    ) => ({
+      idPedidoIntern: order,
+      idPrimaryProduto: id,
+      idProduto,
+      idProdutoFilho: `${idProduto}-V`,
+      idTipoProduto: type,
+      quantidade,
+      valor,
+      _Pedidos_Produtos: order,
+      _Pedidos_Produtos_pos: id,
+    });
+    await insertBatched(db, 'Pedidos', [
+      { idPedidoIntern: 1, status: 0, tabela: 'PTAB1' },
+      { idPedidoIntern: 2, status: 3, tabela: 'PTAB1' },
+    ]);
+    await insertBatched(db, 'Pedidos_Produtos', [
+      // Sent at 9,50 the unit: the catalogue's price today does not change what the company holds.
+      line(1, 1, 11, 5, 9.5),
+      line(2, 2, 11, 5),
+      line(3, 2, 11, 12),
+      line(4, 2, 12, 4),
+      line(5, 2, 99, 2, 0, 'GONE'),
+    ]);
+    const totals = await readOrderTotals(
+      db,
+      [
+        { idPedidoIntern: 1, status: 0, tabela: 'PTAB1' },
+        { idPedidoIntern: 2, status: 3, tabela: 'PTAB1' },
+      ],
+      NOW,
+    );
+    expect(totals.get(1)).toMatchObject({ quantity: 5, value: 47.5 });
+    const quotation = totals.get(2)!;
+    expect(quotation.rows).toEqual([
+      ['CANETA', 'AZUL', 'CAIXA', 5, 'R$ 10,00', 'R$ 50,00'],
+      ['CANETA', 'AZUL', 'CAIXA', 12, 'R$ 8,00', 'R$ 96,00'],
+      // The promotion ended yesterday.
+      ['CANETA', 'AZUL', 'UNIDADE', 4, 'R$ 3,00', 'R$ 12,00'],
+      [MISSING_PRODUCT, '', '', 2, 'R$ 0,00', 'R$ 0,00'],
+    ]);
+    expect(quotation.lineIds).toEqual([2, 3, 4, 5]);
+    expect(quotation).toMatchObject({ quantity: 23, value: 158 });
+  });
+});
