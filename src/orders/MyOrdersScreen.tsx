@@ -22,6 +22,7 @@ import { reopenOrderParams } from './reopenOrderParams';
 import { queryServerStatus, SERVER_STATUS_TEXT, type ServerStatusView } from './serverStatus';
 import { ServerStatusSheet } from './ServerStatusSheet';
 import { sendOrderFromCard } from './sendOrderFromCard';
+import { shareOrderPdf } from './shareOrderPdf';
 import { useMyOrders } from './useMyOrders';
 
 export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOrders'>) {
@@ -148,9 +149,25 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
     [dialog, offline, ok, orders.page.orders, reachable, status.open, store],
   );
 
+  const sharePdf = useCallback(
+    async (idPedidoIntern: number) => {
+      try {
+        const shared = await shareOrderPdf(await openLocalDatabase(), idPedidoIntern, {
+          name: (await store.read('name_company')) ?? '',
+          logoUrl: params?.logo ?? (await store.read('url_logo')) ?? '',
+        });
+        if (!shared) dialog.show('Warn', 'Este pedido não está mais no aparelho.', ok());
+      } catch {
+        dialog.show('Error', 'Não foi possível gerar o PDF do pedido. Tente novamente.', ok());
+      }
+    },
+    [dialog, ok, params, store],
+  );
+
   const onAction = useCallback(
     (action: CardAction, idPedidoIntern: number) => {
       if (action === 'send') void send(idPedidoIntern);
+      else if (action === 'pdf') void sharePdf(idPedidoIntern);
       else if (action === 'serverStatus') void openServerStatus(idPedidoIntern);
       else if (action === 'delete') {
         // One tap must not lose an unsent sale: ask first.
@@ -175,7 +192,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
         );
       }
     },
-    [dialog, navigation, ok, openServerStatus, orders, params, send],
+    [dialog, navigation, ok, openServerStatus, orders, params, send, sharePdf],
   );
 
   const shownDetails =

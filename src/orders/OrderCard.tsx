@@ -31,6 +31,7 @@ const ACTION_LOOK: Record<CardAction, { label: string; icon: string; family: 'ma
   delete: { label: 'Excluir', icon: 'remove-shopping-cart', family: 'material' },
   serverStatus: { label: 'Status no servidor', icon: 'truck-delivery', family: 'community' },
   edit: { label: 'Editar', icon: 'edit', family: 'material' },
+  pdf: { label: 'Compartilhar PDF', icon: 'picture-as-pdf', family: 'material' },
 };
 
 /** One order of the history, in its status colour, with the actions its status allows. */

@@ -7,5 +7,5 @@ test.each([
   [3, { idPedidoTransm: 0 }, 'Em Cotação', ['send', 'delete', 'edit']],
 ])('status %i: the first line and the actions', (status, order, line, actions) => {
   expect(orderNumberLine({ ...order, status })).toBe(line);
-  expect(cardActions(status)).toEqual(actions);
+  expect(cardActions(status)).toEqual([...actions, 'pdf']);
 });
