@@ -60,8 +60,11 @@ export async function sendPendingOrders(deps: PendingSendDeps): Promise<PendingS
       .select('status')
       .where('idPedidoIntern', '=', idPedidoIntern)
       .executeTakeFirst();
-    if (after?.status === ORDER_STATUS.sent) summary.sent += 1;
-    else if (after?.status === ORDER_STATUS.pending) summary.failed += 1;
+    if (after?.status === ORDER_STATUS.sent) {
+      summary.sent += 1;
+      // Accepted with some lines refused: the refused ones wait in a rejected copy.
+      if (result.type === 'Warn') summary.rejected += 1;
+    } else if (after?.status === ORDER_STATUS.pending) summary.failed += 1;
     else summary.rejected += 1;
     if (result.type !== 'Success' && result.message)
       summary.messages.push(`Pedido ${idPedidoIntern}: ${result.message}`);
