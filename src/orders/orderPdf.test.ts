@@ -15,7 +15,14 @@ async function sample() {
       idTipoProduto: 11,
       descricao: 'CAIXA 12',
       precos: [
-        { idTabela: 'PTAB1', valor: 10, promocao: true, preco_promocional: 8, minimo: 10, data_fim: NOW + 86_400_000 },
+        {
+          idTabela: 'PTAB1',
+          valor: 10,
+          promocao: true,
+          preco_promocional: 8,
+          minimo: 10,
+          data_fim: NOW + 86_400_000,
+        },
       ],
     },
   ]);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../lib/zod';
 
 import type { CompanyClient } from '../api/companyClient';
 import { readMessage } from '../api/readMessage';

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { insertBatched, type LocalDatabase } from '../store/database';
+import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
+import type { HomeStackScreenProps, MyOrdersParams } from '../ui/routes';
+import { MyOrdersScreen } from './MyOrdersScreen';
+
+afterAll(() => installTestDatabase(undefined));
+
+async function seeded(orders: { id: number; status: number }[]): Promise<LocalDatabase> {
+  const db = await openTestDatabase();
+  await insertBatched(db, 'Cliente', [{ idCliente: 1, razao: 'MERCEARIA CENTRAL' }]);
+  await insertBatched(
+    db,
+    'Pedidos',
+    orders.map((o) => ({
+      idPedidoIntern: o.id,
+      idCliente: 1,
+      status: o.status,
+      tabela: 'PTAB1',
+      cond_pgto: '28',
+    })),
+  );
+  return db;
+}
+
+async function renderOrders(db: LocalDatabase, params?: MyOrdersParams) {
+  installTestDatabase(db);
+  const dispatch = jest.fn();
+  const atualizarStatus = jest.fn();
+  const props = {
+    navigation: { dispatch, navigate: jest.fn() },
+    route: { params: { atualizarStatus, ...params } },
+  } as unknown as HomeStackScreenProps<'MyOrders'>;
+  render(<MyOrdersScreen {...props} />);
+  // The version gate (no central server here: no answer, the screen goes on) and the first query.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  return { dispatch, atualizarStatus };
+}
+
+const cards = () => screen.queryAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID);
+
+test('arriving from a status counter lists only that status', async () => {
+  await renderOrders(
+    await seeded([
+      { id: 1, status: 0 },
+      { id: 2, status: 3 },
+      { id: 3, status: 3 },
+    ]),
+    { CodStatus: 3 },
+  );
+  expect(cards()).toEqual(['order-card-3', 'order-card-2']);
+  expect(within(screen.getByTestId('order-card-3')).getByText('Em Cotação')).toBeTruthy();
+});
+
+test('a delete asks first; after it the list shows every order and the counts are redone', async () => {
+  const db = await seeded([
+    { id: 1, status: 0 },
+    { id: 2, status: 3 },
+  ]);
+  const { atualizarStatus } = await renderOrders(db, { CodStatus: 3 });
+  fireEvent.press(within(screen.getByTestId('order-card-2')).getByLabelText('Excluir'));
+  expect(screen.getByText('Deseja excluir este pedido?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancelar'));
+  expect(cards()).toEqual(['order-card-2']);
+
+  fireEvent.press(within(screen.getByTestId('order-card-2')).getByLabelText('Excluir'));
+  await act(async () => fireEvent.press(screen.getByText('Excluir')));
+  expect(await db.selectFrom('Pedidos').select('idPedidoIntern').execute()).toEqual([{ idPedidoIntern: 1 }]);
+  expect(cards()).toEqual(['order-card-1']);
+  expect(atualizarStatus).toHaveBeenCalled();
+});
+
+test('deleting the last order says so, and "Ok" goes home', async () => {
+  const { dispatch } = await renderOrders(await seeded([{ id: 5, status: 2 }]));
+  fireEvent.press(within(screen.getByTestId('order-card-5')).getByLabelText('Excluir'));
+  await act(async () => fireEvent.press(screen.getByText('Excluir')));
+  expect(screen.getByText('Parece que não existem mais pedidos, crie novos e volte aqui.😀')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  expect(dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'Home' }) }),
+  );
+});
