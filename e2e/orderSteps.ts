@@ -31,16 +31,16 @@ export async function startOrder(page: Page): Promise<void> {
 
 /** Picks the first real entry of a picker (the one after "Selecione"). */
 async function pickSecond(page: Page, testID: string): Promise<void> {
-  const select = page.getByTestId(testID).locator('select').or(page.locator(`select[data-testid="${testID}"]`));
+  const select = page
+    .getByTestId(testID)
+    .locator('select')
+    .or(page.locator(`select[data-testid="${testID}"]`));
   await select.first().waitFor();
-  await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      const picker = element?.tagName === 'SELECT' ? element : element?.querySelector('select');
-      return !!picker && (picker as HTMLSelectElement).options.length > 1;
-    },
-    testID,
-  );
+  await page.waitForFunction((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    const picker = element?.tagName === 'SELECT' ? element : element?.querySelector('select');
+    return !!picker && (picker as HTMLSelectElement).options.length > 1;
+  }, testID);
   const value = await select.first().evaluate((element) => (element as HTMLSelectElement).options[1].value);
   await select.first().selectOption(value);
 }
