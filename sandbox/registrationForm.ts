@@ -5,10 +5,10 @@ const entries = (label: string, count: number) =>
   Array.from({ length: count }, (_, i) => ({ NOME: `${label} ${i + 1}`, VALOR: '' }));
 
 /** The form the company asks to be filled for a new client, in sections. */
-export function registrationForm(cnpjDigits: string) {
+export function registrationForm(cnpj: string) {
   return [
     [
-      field('CNPJ', 'cnpj', formatDocument(cnpjDigits)),
+      field('CNPJ', 'cnpj', formatDocument(cnpj)),
       field('RAZÃO SOCIAL', 'razao'),
       field('NOME FANTASIA', 'fantasia'),
       field('INSCRIÇÃO ESTADUAL', 'ie'),
@@ -32,7 +32,7 @@ export function registrationForm(cnpjDigits: string) {
 
 type Item = Record<string, unknown>;
 
-/** The filled form's CNPJ digits and company name, or a text saying why it cannot be taken. */
+/** The filled form's CNPJ (its fourteen characters) and company name, or a text saying why it cannot be taken. */
 export function readFilledForm(body: unknown): { cnpj: string; razao: string } | string {
   if (!Array.isArray(body) || body.length === 0) return 'O formulário deve ser uma lista de seções.';
   const items: Item[] = [];
@@ -48,7 +48,9 @@ export function readFilledForm(body: unknown): { cnpj: string; razao: string } |
     const item = items.find((entry) => entry.NOME === name);
     return typeof item?.VALOR === 'string' ? item.VALOR.trim() : '';
   };
-  const cnpj = value('CNPJ').replace(/\D/g, '');
+  const cnpj = value('CNPJ')
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '');
   if (!isValidCnpj(cnpj)) return 'O CNPJ do formulário não é válido.';
   const razao = value('RAZÃO SOCIAL');
   if (razao === '') return 'Preencha a razão social.';

@@ -12,6 +12,7 @@ import { messageBody } from './envelope';
 import { slowsOwnAnswer } from './forcedAnswers';
 import { addLoginRoute } from './loginRoute';
 import { orderRoutes } from './orderRoutes';
+import { addPostalCodeRoutes, POSTAL_CODE_PREFIX } from './postalCodeRoutes';
 import { productDetailRoute } from './productDetailRoute';
 import { createPushChannel } from './pushChannel';
 import { createPushDevices } from './pushDevices';
@@ -57,6 +58,8 @@ export interface Sandbox {
   /** e.g. "http://127.0.0.1:43121" */
   url: string;
   centralUrl: string;
+  /** Base address of the postal-code service, ending in "/ws/". */
+  postalCodeUrl: string;
   companyUrl(key: string): string;
   switches: SandboxSwitches;
   close(): Promise<void>;
@@ -156,12 +159,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     );
   }
   addPushRoutes(app, push, createPushDevices());
+  addPostalCodeRoutes(app);
   addSwitchRoutes(app, switches);
   addStaticSite(app, options.distDir ?? join(__dirname, '..', 'dist'), [
     CENTRAL_PREFIX,
     COMPANY_PREFIX,
     SWITCH_PREFIX,
     PUSH_PREFIX,
+    POSTAL_CODE_PREFIX,
     '/health',
   ]);
 
@@ -174,6 +179,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     url,
     centralUrl: `${url}${CENTRAL_PREFIX}`,
+    postalCodeUrl: `${url}${POSTAL_CODE_PREFIX}/ws/`,
     companyUrl: (key) => `${url}${COMPANY_PREFIX}/${key}`,
     switches,
     async close() {

@@ -19,6 +19,10 @@ function millis(text: string | undefined, fallback: number): number {
 
 /** Path under which the sandbox serves the central server. */
 export const CENTRAL_PATH = '/central';
+/** Path under which the sandbox serves its postal-code service. */
+export const POSTAL_CODE_PATH = '/cep';
+
+const origin = pageOrigin();
 
 /** Path under which the sandbox serves the interest-based push service. */
 export const PUSH_PATH = '/push';
@@ -32,7 +36,7 @@ function originOf(address: string): string {
 }
 
 const centralBaseUrl =
-  process.env.EXPO_PUBLIC_CENTRAL_URL ?? `${pageOrigin() ?? 'http://127.0.0.1:8080'}${CENTRAL_PATH}`;
+  process.env.EXPO_PUBLIC_CENTRAL_URL ?? `${origin ?? 'http://127.0.0.1:8080'}${CENTRAL_PATH}`;
 
 export const config = {
   /** Base address of the central server (no trailing slash). */
@@ -55,8 +59,11 @@ export const config = {
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL ?? 'https://mercavo.app.br/download',
   directDownloadUrl:
     process.env.EXPO_PUBLIC_DIRECT_DOWNLOAD_URL ?? 'https://mercavo.app.br/download/app_mercavo.apk',
-  /** Postal-code lookup service and web map. */
-  postalCodeBaseUrl: process.env.EXPO_PUBLIC_POSTAL_CODE_URL ?? 'https://viacep.com.br',
+  /** Postal-code lookup service (base address ending in "/ws/"): on the web the page's own server's. */
+  postalCodeBaseUrl:
+    process.env.EXPO_PUBLIC_POSTAL_CODE_URL ??
+    (origin ? `${origin}${POSTAL_CODE_PATH}/ws/` : 'https://viacep.com.br/ws/'),
+  /** Web map. */
   mapBaseUrl: process.env.EXPO_PUBLIC_MAP_URL ?? 'https://www.google.com',
   /** The interest-based push service (no trailing slash); by default beside the central server. */
   pushServiceUrl: process.env.EXPO_PUBLIC_PUSH_SERVICE_URL ?? `${originOf(centralBaseUrl)}${PUSH_PATH}`,

@@ -41,9 +41,10 @@ export function isValidCpf(digits: string): boolean {
   );
 }
 
-export function isValidCnpj(digits: string): boolean {
-  if (!/^\d{14}$/.test(digits)) return false;
-  const d = [...digits].map(Number);
+/** Fourteen characters: twelve digits or capitals, each worth its code minus 48, and two check digits. */
+export function isValidCnpj(characters: string): boolean {
+  if (!/^[A-Z0-9]{12}\d{2}$/.test(characters)) return false;
+  const d = [...characters].map((c) => c.charCodeAt(0) - 48);
   if (allSame(d)) return false;
   return (
     checkDigit(d.slice(0, 12), CNPJ_WEIGHTS_1) === d[12] &&
@@ -51,8 +52,8 @@ export function isValidCnpj(digits: string): boolean {
   );
 }
 
-/** 12345678901 as 123.456.789-01, 12345678000195 as 12.345.678/0001-95. */
+/** 12345678901 as 123.456.789-01, 12345678000195 as 12.345.678/0001-95 (12ABC34501DE35 alike). */
 export function formatDocument(digits: string): string {
   if (digits.length === 11) return digits.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
-  return digits.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
+  return digits.replace(/^([A-Z\d]{2})([A-Z\d]{3})([A-Z\d]{3})([A-Z\d]{4})(\d{2})$/, '$1.$2.$3/$4-$5');
 }

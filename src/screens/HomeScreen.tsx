@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { centralRequest } from '../api/centralClient';
 import { companyClient } from '../api/companyClient';
 import { checkAppVersion } from '../auth/checkAppVersion';
+import { ClientRequestSheet } from '../clients/registration/ClientRequestSheet';
 import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
 import { useMessageDialog } from '../ui/useMessageDialog';
@@ -42,6 +43,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
   const [offlineMode, setOfflineMode] = useState(false);
   const [counts, setCounts] = useState<OrderCounts>(NO_ORDERS);
   const [ready, setReady] = useState(false);
+  const [requestingClient, setRequestingClient] = useState(false);
   const online = reachable && !offlineMode;
   const live = useRef(true);
   useEffect(() => {
@@ -184,9 +186,18 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
           mod_admin: params.mod_admin,
         })
       }
-      // No onClientRequest yet: the tile stays disabled until the client registration sheet exists.
+      onClientRequest={() => setRequestingClient(true)}
     >
       <SyncDialog {...sync.props} theme={theme} />
+      <ClientRequestSheet
+        visible={requestingClient}
+        online={online}
+        store={store}
+        colors={colors}
+        dialog={dialog}
+        signOut={() => endSession()}
+        close={() => setRequestingClient(false)}
+      />
       <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />
     </HomeView>
   );
