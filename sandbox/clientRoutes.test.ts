@@ -25,6 +25,23 @@ test.each([
   ['wrong check digits', '11222333000182', { status: 'error', data: { mensagem: 'CNPJ Invalido' } }],
   ['thirteen digits', '1122233300018', { status: 'error', data: { mensagem: 'CNPJ Invalido' } }],
   [
+    'wrong alphanumeric check digits',
+    '12ABC34501DE53',
+    { status: 'error', data: { mensagem: 'CNPJ Invalido' } },
+  ],
+  [
+    'an alphanumeric CNPJ',
+    '12ABC34501DE35',
+    {
+      status: 'success',
+      data: {
+        campos: expect.arrayContaining([
+          expect.arrayContaining([{ NOME: 'CNPJ', VALOR: '12.ABC.345/01DE-35', CAMPO: 'cnpj' }]),
+        ]),
+      },
+    },
+  ],
+  [
     'an existing client',
     cliente.cpfcnpjSD,
     { status: 'error', data: { mensagem: expect.stringMatching(/cadastrado/) } },
