@@ -56,3 +56,15 @@ export function readFilledForm(body: unknown): { cnpj: string; razao: string } |
   if (razao === '') return 'Preencha a razão social.';
   return { cnpj, razao };
 }
+
+/** Every value of a filled form by its label, phone and e-mail entries included (for tests). */
+export function formValues(body: unknown): Record<string, unknown> {
+  const sections = Array.isArray(body) ? body : [];
+  const items = sections.flatMap((section) => (Array.isArray(section) ? (section as Item[]) : []));
+  return Object.fromEntries(
+    items.flatMap((item) => {
+      const group = item.TELEFONES ?? item.EMAIL;
+      return (Array.isArray(group) ? (group as Item[]) : [item]).map((entry) => [entry.NOME, entry.VALOR]);
+    }),
+  );
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { formValues } from '../../../sandbox/registrationForm';
 import type { Sandbox } from '../../../sandbox/server';
 import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../../api/testing/sandboxSession';
 import { config } from '../../config';
@@ -97,6 +98,8 @@ test('a new client from CNPJ to submission: sections, address lookup, counters, 
   press('Avançar');
 
   expect(input('CEP').props.maxLength).toBe(9);
+  fireEvent(input('CEP'), 'blur');
+  expect(screen.queryByTestId('message-dialog-body')).toBeNull();
   type('CEP', '01310-100');
   fireEvent(input('CEP'), 'blur');
   await waitFor(() => expect(input('ENDEREÇO').props.value).toBe('Avenida Paulista'));
@@ -138,12 +141,8 @@ test('a new client from CNPJ to submission: sections, address lookup, counters, 
   expect(signOut).not.toHaveBeenCalled();
 
   const [received] = sandbox.switches.received('insere_cliente');
-  const values = Object.fromEntries(
-    (received.body as Record<string, unknown>[][]).flat().flatMap((item) => {
-      const group = (item.TELEFONES ?? item.EMAIL) as { NOME: string; VALOR: string }[] | undefined;
-      return (group ?? [item]).map((entry) => [entry.NOME, entry.VALOR]);
-    }),
-  );
+  const values = formValues(received.body);
+
   expect(values).toMatchObject({
     CNPJ: '11.222.333/0001-81',
     'RAZÃO SOCIAL': 'Mercearia Nova Ltda',

@@ -49,7 +49,7 @@ export function FormPage(props: FormPageProps) {
         if (view.kind === 'field')
           return (
             <SheetInput
-              key={index}
+              key={`${section}-${index}`}
               label={view.NOME}
               labelColor={props.textColor}
               value={view.VALOR}
@@ -59,7 +59,7 @@ export function FormPage(props: FormPageProps) {
           );
         return (
           <EntryGroup
-            key={index}
+            key={`${section}-${index}`}
             member={view.member}
             entries={view.entries}
             counters={props.counters}

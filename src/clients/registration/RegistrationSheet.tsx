@@ -1,6 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { animationDriver } from '../../platform/animationDriver';
+import { backKey } from '../../platform/backKey';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { DialogAnimation } from '../../ui/DialogAnimation';
 import type { ColorMap } from '../../ui/themeColors';
@@ -9,33 +20,56 @@ import { FormPage } from './FormPage';
 import { sectionItems } from './registrationForm';
 import type { RegistrationSheetState } from './useRegistrationSheet';
 
-/** The bottom sheet in which a representative asks the company to register a new client. */
+/**
+ * The bottom sheet in which a representative asks the company to register a new client. It is
+ * drawn over the home screen rather than as a modal of its own, so that the home screen's
+ * message dialog is the only modal: two modals on the web pull the focus from each other, and
+ * each pull out of the CEP input would start its lookup again.
+ */
 export function RegistrationSheet(props: {
   visible: boolean;
   colors: ColorMap;
   sheet: RegistrationSheetState;
 }) {
-  const { sheet, colors } = props;
+  return props.visible ? <SheetCard colors={props.colors} sheet={props.sheet} /> : null;
+}
+
+function SheetCard({ sheet, colors }: { colors: ColorMap; sheet: RegistrationSheetState }) {
   const size = screenSize.useScreenSize();
+  const height = percentOfHeight(size, 85);
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const { useNativeDriver } = animationDriver;
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver }).start();
+  }, [offset]);
+  const { close } = sheet;
+  useEffect(
+    () =>
+      backKey.subscribe(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
   const icon = percentOfHeight(size, 5);
   const textColor = colors.quartenary ?? '#fff';
   const onForward = sheet.page === 'cnpj' ? sheet.onCnpjForward : sheet.onFormForward;
 
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={sheet.close}>
+    <View style={styles.overlay}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.backdrop}
         testID="registration-sheet"
       >
         <Pressable accessibilityLabel="Fechar" style={styles.outside} onPress={sheet.close} />
-        <View
+        <Animated.View
           style={[
             styles.card,
-            { height: percentOfHeight(size, 85), backgroundColor: colors.secondary ?? '#1c1c1c' },
+            { height, backgroundColor: colors.secondary ?? '#1c1c1c', transform: [{ translateY: offset }] },
           ]}
         >
-          <View style={styles.top}>
+          <View style={[styles.top, { height: icon }]}>
             <View style={[styles.handle, { width: percentOfWidth(size, 15), backgroundColor: textColor }]} />
             <Pressable
               accessibilityRole="button"
@@ -92,19 +126,20 @@ export function RegistrationSheet(props: {
               </Pressable>
             )}
           </View>
-        </View>
+        </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', justifyContent: 'flex-end' },
   outside: { flex: 1 },
   card: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: '5%' },
-  top: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  top: { alignItems: 'center', justifyContent: 'center' },
   handle: { height: 5, borderRadius: 3 },
-  close: { position: 'absolute', right: 0, top: 8 },
+  close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   content: { paddingVertical: 12, paddingBottom: 24 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

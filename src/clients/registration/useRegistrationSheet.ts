@@ -5,7 +5,7 @@ import type { CompanyClient } from '../../api/companyClient';
 import type { DeviceStore } from '../../store/deviceStore';
 import type { DialogButton, DialogType } from '../../ui/MessageDialog';
 import { maskCnpjInput } from './cnpj';
-import { lookupPostalCode } from './postalCode';
+import { lookupPostalCode, postalCodeQuery } from './postalCode';
 import type { RegistrationMessage } from './registrationAnswers';
 import {
   addEntries,
@@ -137,6 +137,8 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
   };
 
   const onCepLeave = async (cepSection: number, text: string) => {
+    // Nothing typed, nothing to look up: passing through an empty CEP is no mistake.
+    if (postalCodeQuery(text) === '') return;
     const { dialog, postalCode } = deps;
     const started = generation.current;
     dialog.show('Loading', CHECKING_CEP, []);
