@@ -5,6 +5,7 @@ import { formValues } from '../../../sandbox/registrationForm';
 import type { Sandbox } from '../../../sandbox/server';
 import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../../api/testing/sandboxSession';
 import { config } from '../../config';
+import { pressBackKeyForTests } from '../../platform/backKey';
 import type { DeviceStore } from '../../store/deviceStore';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { useMessageDialog } from '../../ui/useMessageDialog';
@@ -208,7 +209,7 @@ test('failures keep the form: a failing address lookup, a failing server; only a
   expect(onClose).not.toHaveBeenCalled();
 });
 
-test('back from the first section returns to the CNPJ page with the CNPJ kept; closing resets', async () => {
+test('back from the first section returns to the CNPJ page with the CNPJ kept; closing, by button or back key, resets', async () => {
   const { onClose } = setUp();
   await openForm('12abc34501de35');
   expect(input('CNPJ').props.value).toBe('12.ABC.345/01DE-35');
@@ -220,6 +221,13 @@ test('back from the first section returns to the CNPJ page with the CNPJ kept; c
   expect(onClose).toHaveBeenCalledTimes(1);
   press('reabrir');
   expect(input('CNPJ').props.value).toBe('');
+
+  // the system back key closes it too
+  type('CNPJ', '1122');
+  act(() => expect(pressBackKeyForTests()).toBe(true));
+  expect(onClose).toHaveBeenCalledTimes(2);
+  expect(screen.queryByLabelText('CNPJ')).toBeNull();
+  expect(pressBackKeyForTests()).toBe(false);
 });
 
 test('offline, the CNPJ check is refused on the device', async () => {
