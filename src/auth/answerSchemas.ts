@@ -1,3 +1,4 @@
+import { plainDecimal } from '../lib/readers';
 import { z } from '../lib/zod';
 
 // Sizes beyond which a login answer is not one: a bearer token goes in every request's header,
@@ -6,9 +7,10 @@ export const MAX_TOKEN_LENGTH = 8 * 1024;
 export const MAX_TEXT_LENGTH = 500;
 
 // Ids and levels arrive as numbers or as numeric text; the device store keeps decimal text.
+// A number is written without an exponent: 1e21 is the user "1000000000000000000000", never "1e+21".
 const idText = z
-  .union([z.string().trim().min(1).max(MAX_TEXT_LENGTH), z.number().finite()])
-  .transform((value) => String(value).trim());
+  .union([z.string().trim().min(1).max(MAX_TEXT_LENGTH), z.number().finite().transform(plainDecimal)])
+  .transform((value) => value.trim());
 
 /** A login answer's token. */
 export const loginToken = z.string().trim().min(1).max(MAX_TOKEN_LENGTH);

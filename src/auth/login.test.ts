@@ -374,6 +374,14 @@ describe('what a login answer may lack, and what it may not carry', () => {
     expect(await world.store.read('razao_usuario')).toBeUndefined();
   });
 
+  test('ids sent as numbers in exponent form are stored as plain digits', async () => {
+    await lookUp();
+    forceLogin({ ...ANSWER, idusuario: 1e21, nivelacesso: 2.5e-7 });
+    expect((await loginAs('ana')).kind).toBe('success');
+    expect(await world.store.read('idusuario')).toBe('1000000000000000000000');
+    expect(await world.store.read('nivelacesso')).toBe('0.00000025');
+  });
+
   test('a token of exactly 8 KiB and a name of 500 characters are taken', async () => {
     await lookUp();
     forceLogin({ ...ANSWER, token: 't'.repeat(8 * 1024), razao: 'R'.repeat(500) });
