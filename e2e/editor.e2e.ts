@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
-import { generateClientes } from '../sandbox/catalog/generateCatalog';
+import { generateClientes, generateTabelas } from '../sandbox/catalog/generateCatalog';
 import { startApp, type StartedApp } from './harness';
 import { enterCredentials, lookUpCompany } from './loginSteps';
 
@@ -13,8 +13,17 @@ const client = generateClientes(CATALOG_SHAPES.demo).find((c) => c.rede === 1)!;
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const shot = async (page: Page, name: string) => {
+  // After the sheets' fade and slide.
+  if (SHOTS) await page.waitForTimeout(600);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
+async function until(check: () => Promise<boolean>, ms = 10000) {
+  for (const start = Date.now(); !(await check());) {
+    if (Date.now() - start > ms) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The check mark ignores presses while busy (250 ms after the last one): wait for it to come back. */
 async function confirm(page: Page) {
   await page.locator('[data-testid="payment-confirm"]:not([aria-busy="true"])').click();
@@ -102,6 +111,24 @@ test('"Ações" opens the payment terms again, with the choice kept, and the cli
   await shot(page, 'editor-4-wallet');
   await page.getByTestId('financial-sheet').getByRole('button', { name: 'Fechar' }).first().click();
   await page.getByTestId('financial-sheet').waitFor({ state: 'detached' });
+});
+
+test('from the closing sheet the payment sheet opens above it', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Carrinho' }).click();
+  await page.getByTestId('closing-sheet').waitFor();
+  await page.getByRole('button', { name: 'Editar pagamento' }).click();
+  await page.getByTestId('payment-sheet').waitFor();
+  await shot(page, 'editor-6-over-closing');
+  await page.getByTestId('payment-table').selectOption({ label: 'ATACADO' });
+  // The second table's own conditions replace the first's.
+  const own = ['Selecione', ...generateTabelas(CATALOG_SHAPES.demo)[1].cond.map((c) => c.descricao)];
+  await until(async () => JSON.stringify(await options(page, 'payment-condition')) === JSON.stringify(own));
+  await page.getByTestId('payment-condition').selectOption({ label: '28/35/42 dias' });
+  await confirm(page);
+  await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('closing-sheet').getByRole('button', { name: 'Fechar' }).click();
+  await page.getByTestId('closing-sheet').waitFor({ state: 'detached' });
 });
 
 test('back asks about the order in progress; without an order "Sair" returns to client selection', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
@@ -43,13 +43,24 @@ function PickerRow(props: {
   );
 }
 
+interface Placement {
+  accent: string;
+  /**
+   * Opened from the closing sheet, which is a modal: the sheet then needs a modal of its own to
+   * show above it. Otherwise it stays in the screen, below the header and its back control.
+   */
+  overModal?: boolean;
+  /** The system back key inside that modal. */
+  onBackInModal?: () => void;
+}
+
 /** The payment terms: form, table and condition; nothing is searched before they are confirmed. */
-export function PaymentSheet(props: PaymentSheetInput & { accent: string }) {
+export function PaymentSheet(props: PaymentSheetInput & Placement) {
   const sheet = usePaymentSheet(props);
   const size = screenSize.useScreenSize();
   if (!props.visible) return null;
   const button = Math.round(percentOfHeight(size, 8));
-  return (
+  const sheetView = (
     <View style={styles.backdrop} testID="payment-sheet">
       <View style={[styles.panel, { padding: percentOfWidth(size, 5) }]}>
         <StyledText style={[styles.title, { marginBottom: percentOfHeight(size, 2) }]}>
@@ -99,6 +110,12 @@ export function PaymentSheet(props: PaymentSheetInput & { accent: string }) {
         </Pressable>
       </View>
     </View>
+  );
+  if (!props.overModal) return sheetView;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={props.onBackInModal}>
+      {sheetView}
+    </Modal>
   );
 }
 

@@ -68,6 +68,8 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
             prefill={() => editor.prefillFromStoredOrder(route.params.DataPGTO)}
             onConfirm={editor.confirmPayment}
             accent={accent}
+            overModal={editor.closingSheetVisible}
+            onBackInModal={showOrderInProgress}
           />
           <FinancialSheet
             visible={editor.financialSheetVisible}
