@@ -2,6 +2,8 @@
 import type { Dialect } from 'kysely';
 import { SqliteDialect } from 'kysely';
 
+import { withCachedStatements } from './cachedStatements';
+
 export interface SqliteSeam {
   /** A dialect on the app's database file (`name` on the device, OPFS on the web). */
   openDialect(name: string): Promise<Dialect>;
@@ -15,7 +17,7 @@ export async function openDialectAt(file: string): Promise<Dialect> {
   const database = new Database(file);
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = OFF');
-  return new SqliteDialect({ database });
+  return new SqliteDialect({ database: withCachedStatements(database) });
 }
 
 export const sqlite: SqliteSeam = {

@@ -10,6 +10,7 @@ import { TABLES } from './tables';
 
 const MAX_VALUES_PER_STATEMENT = 8000;
 const MAX_ROWS_PER_STATEMENT = 500;
+const STATEMENTS_IN_FLIGHT = 2;
 
 const modelColumns = new Map<string, Set<string>>(
   Object.entries(TABLES).map(([table, columns]) => [table, new Set(columns.map((c) => c.name))]),
@@ -68,33 +69,64 @@ export async function writeRowsBatched(
   mode: 'insert' | 'insertOrUpdate',
 ): Promise<void> {
   const allowed = modelColumns.get(table);
-  for (const run of runsOfSameColumns(rows as readonly Row[])) {
-    const { columns } = run;
-    if (columns.length === 0) throw new Error(`Registro de ${table} sem campos`);
-    for (const column of columns) {
-      if (!allowed?.has(column)) throw new Error(`Coluna desconhecida ${table}.${column}`);
-    }
-    const tail = mode === 'insertOrUpdate' ? conflictClause(table, columns) : '';
-    const perStatement = Math.max(
-      1,
-      Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length)),
-    );
-    const head = `INSERT INTO ${quoteId(table)} (${columns.map(quoteId).join(', ')}) VALUES `;
-    const tuple = `(${columns.map(() => '?').join(', ')})`;
-    const statement = (count: number) => head + new Array(count).fill(tuple).join(', ') + tail;
-    let full: string | undefined;
-    for (let start = 0; start < run.rows.length; start += perStatement) {
-      const chunk = run.rows.slice(start, start + perStatement);
-      const text =
-        chunk.length === perStatement ? (full ??= statement(perStatement)) : statement(chunk.length);
-      const params: unknown[] = [];
-      for (const row of chunk) {
-        for (const column of columns) {
-          const value = row[column];
-          params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-        }
+  const sent = new StatementsInFlight(trx);
+  try {
+    for (const run of runsOfSameColumns(rows as readonly Row[])) {
+      const { columns } = run;
+      if (columns.length === 0) throw new Error(`Registro de ${table} sem campos`);
+      for (const column of columns) {
+        if (!allowed?.has(column)) throw new Error(`Coluna desconhecida ${table}.${column}`);
       }
-      await trx.executeQuery(CompiledQuery.raw(text, params));
+      const tail = mode === 'insertOrUpdate' ? conflictClause(table, columns) : '';
+      const perStatement = Math.max(
+        1,
+        Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length)),
+      );
+      const head = `INSERT INTO ${quoteId(table)} (${columns.map(quoteId).join(', ')}) VALUES `;
+      const tuple = `(${columns.map(() => '?').join(', ')})`;
+      const statement = (count: number) => head + new Array(count).fill(tuple).join(', ') + tail;
+      let full: string | undefined;
+      for (let start = 0; start < run.rows.length; start += perStatement) {
+        const chunk = run.rows.slice(start, start + perStatement);
+        const text =
+          chunk.length === perStatement ? (full ??= statement(perStatement)) : statement(chunk.length);
+        const params: unknown[] = [];
+        for (const row of chunk) {
+          for (const column of columns) {
+            const value = row[column];
+            params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+          }
+        }
+        await sent.send(CompiledQuery.raw(text, params));
+      }
     }
+  } finally {
+    await sent.settle();
+  }
+}
+
+/**
+ * On the web each statement crosses to the database worker: while one runs there, the next is
+ * built and already queued behind it, so the worker never waits for the page. Statements still
+ * run one after the other, in order; the first failure is thrown once every one sent has ended.
+ */
+class StatementsInFlight {
+  private readonly running: Promise<unknown>[] = [];
+  private failure: { error: unknown } | undefined;
+
+  constructor(private readonly trx: WriteTransaction | LocalDatabase) {}
+
+  async send(query: CompiledQuery): Promise<void> {
+    if (this.running.length >= STATEMENTS_IN_FLIGHT) await this.running.shift();
+    if (this.failure) throw this.failure.error;
+    const run = this.trx.executeQuery(query).catch((error: unknown) => {
+      this.failure ??= { error };
+    });
+    this.running.push(run);
+  }
+
+  async settle(): Promise<void> {
+    await Promise.all(this.running.splice(0));
+    if (this.failure) throw this.failure.error;
   }
 }

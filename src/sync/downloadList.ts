@@ -1,7 +1,8 @@
 import { describeFailure } from '../api/describeFailure';
 import type { Outcome } from '../api/outcome';
 import { readData } from '../api/readMessage';
-import { insertBatched, writeTransaction, type LocalDatabase } from '../store/database';
+import { writeTransaction, type LocalDatabase } from '../store/database';
+import { fillTable } from '../store/fillTable';
 import type { CatalogClient, MessageReporter, StateReporter } from './catalogClient';
 import type { CatalogRows, CatalogTable } from './catalogRows';
 import { errorAnswerMessage, WRITE_FAILED_MESSAGE } from './downloadMessages';
@@ -38,7 +39,7 @@ export async function downloadList(
     await writeTransaction(db, async (trx) => {
       for (const table of Object.keys(read.rows) as CatalogTable[]) {
         const tableRows = read.rows[table];
-        if (tableRows && tableRows.length > 0) await insertBatched(trx, table, tableRows);
+        if (tableRows && tableRows.length > 0) await fillTable(trx, table, tableRows);
       }
     });
     return true;
