@@ -6,6 +6,7 @@ import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testi
 import { companyClient } from '../api/companyClient';
 import type { HomeParams, HomeStackScreenProps } from '../ui/routes';
 import type { LocalDatabase } from '../store/database';
+import { setInternetReachableForTests } from '../platform/network';
 import { DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
 import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
 import { Sync_Cliente } from '../sync/Sync_Cliente';
@@ -113,4 +114,23 @@ test('stored offline mode with a reachable network shows "Off" and refuses the r
     screen.getByText('Você está desconectado, sua base local não pode ser atualizada no momento'),
   ).toBeTruthy();
   expect(sandbox.switches.received('status_cliente').length).toBe(0);
+});
+
+test('when the network comes back with pending sales, the home screen offers to send them; "Depois" sends nothing', async () => {
+  await renderHome({ db: catalogue });
+  await screen.findByText('3 Pendentes ');
+  await act(async () => setInternetReachableForTests(false));
+  await act(async () => setInternetReachableForTests(true));
+  await screen.findByText('A conexão voltou e 3 pedidos estão pendentes. Deseja enviá-los agora?');
+  fireEvent.press(screen.getByText('Depois'));
+  expect(sandbox.switches.received('pedido')).toEqual([]);
+});
+
+test('in offline mode the network coming back offers nothing', async () => {
+  await renderHome({ db: catalogue, offline: 'true' });
+  await screen.findByText('Off');
+  await act(async () => setInternetReachableForTests(false));
+  await act(async () => setInternetReachableForTests(true));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByText(/pendentes\. Deseja enviá-los agora\?/)).toBeNull();
 });

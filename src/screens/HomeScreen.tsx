@@ -26,6 +26,7 @@ import { HomeView } from './HomeView';
 import { startHomeSync } from './startHomeSync';
 import { toggleOfflineMode } from './toggleOfflineMode';
 import { useReachability } from './useReachability';
+import { usePendingOrdersOffer } from './usePendingOrdersOffer';
 import { useSyncDialog } from './useSyncDialog';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -66,6 +67,8 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       console.warn('order counts could not be read', error instanceof Error ? error.message : error);
     }
   }, []);
+
+  usePendingOrdersOffer({ offlineMode, dialog, store, recount: () => void atualizarStatus() });
 
   const markReady = useCallback(() => setReady(true), []);
   const warn = (text: string) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]);
