@@ -95,6 +95,21 @@ describe('order editor screen', () => {
     expect(exits()).toEqual(['SelectClient']);
   });
 
+  test('back on the first sheet of a reopened order without its stored terms returns to My Orders', async () => {
+    await seedOrder(db, 4, [{ idPrimaryProduto: 7, idProduto: 'P1', idTipoProduto: 1, quantidade: 2 }]);
+    const { exits } = await renderEditor({
+      IdPedidoOld: 4,
+      pedidosOldCount: 1,
+      PedidoArrayOld: [['7', 'CANETA', 'AZUL', 'Tipo 1', 2, 'R$ 2,00', 'R$ 4,00']],
+      DataPGTO: { tabela: 'PTAB1', forma_pgto: '2', cond_pgto: '' },
+    });
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    act(() => {
+      pressBackKeyForTests();
+    });
+    expect(exits()).toEqual(['MyOrders']);
+  });
+
   test('confirm warns in order, then closes; back then asks, with "Sair" and "Continuar"', async () => {
     const { exits, atualizarStatus } = await renderEditor();
     fireEvent.press(screen.getByLabelText('Confirmar'));
@@ -139,6 +154,22 @@ describe('order editor screen', () => {
       setDataOrders,
     });
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
+
+    // A new table prices the reopened lines again.
+    fireEvent.press(screen.getByLabelText('Ações'));
+    fireEvent.press(screen.getByLabelText('Formas de Pagamento'));
+    await settle();
+    await pick('payment-table', 'ATACADO');
+    await settle();
+    await pick('payment-condition', '30/60/90 dias');
+    fireEvent.press(screen.getByLabelText('Confirmar'));
+    await settle();
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    await act(async () => header().headerRight().props.onPress());
+    await settle();
+    expect(screen.getAllByText('R$ 6,00').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByLabelText('Fechar')[0]);
+    await settle();
 
     act(() => {
       pressBackKeyForTests();
