@@ -134,3 +134,15 @@ test('in offline mode the network coming back offers nothing', async () => {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.queryByText(/pendentes\. Deseja enviá-los agora\?/)).toBeNull();
 });
+
+test('"Solicitação de cliente" opens the registration sheet, which refuses the CNPJ check in offline mode', async () => {
+  await renderHome({ db: catalogue, offline: 'true' });
+  await screen.findByText('Off');
+  fireEvent.press(screen.getByText('Solicitação de cliente'));
+  fireEvent.changeText(screen.getByLabelText('CNPJ'), '11222333000181');
+  fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+  expect(await screen.findByText('Verifique seu status de internet. Tente novamente!')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  expect(screen.queryByText('Informe o CNPJ do cliente')).toBeNull();
+});
