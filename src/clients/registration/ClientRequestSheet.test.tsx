@@ -238,3 +238,21 @@ test('offline, the CNPJ check is refused on the device', async () => {
   await act(async () => undefined);
   expect(screen.getByText('Informe o CNPJ do cliente')).toBeTruthy();
 });
+
+test('an answer that arrives after the sheet was closed opens nothing; a second tap sends nothing more', async () => {
+  const { onClose } = setUp();
+  sandbox.switches.forceAnswer('/empresa/DEMO/valida_cnpj/11222333000181', {
+    trickle: { bytes: 200, everyMs: 60 },
+  });
+  type('CNPJ', '11222333000181');
+  press('Avançar');
+  press('Avançar');
+  await waitFor(() => expect(screen.getByTestId('registration-busy')).toBeTruthy());
+  press('Fechar');
+  expect(onClose).toHaveBeenCalledTimes(1);
+  press('reabrir');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  expect(screen.getByText('Informe o CNPJ do cliente')).toBeTruthy();
+  expect(input('CNPJ').props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Avançar' })).toBeTruthy();
+});

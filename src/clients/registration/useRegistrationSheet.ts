@@ -49,9 +49,12 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
   const [counters, setCounters] = useState<GroupCounters>(INITIAL_COUNTERS);
   // A reset makes answers still under way stale: they must not reopen a closed sheet's form.
   const generation = useRef(0);
+  // Set at the tap, before the stored session is read: a second tap meanwhile sends nothing more.
+  const sending = useRef(false);
 
   const reset = useCallback(() => {
     generation.current += 1;
+    sending.current = false;
     setPage('cnpj');
     setCnpj('');
     setForm([]);
@@ -87,10 +90,13 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
   });
 
   const onCnpjForward = async () => {
-    if (busy) return;
+    if (busy || sending.current) return;
+    sending.current = true;
     const started = generation.current;
     const answer = await checkCnpj({ ...requestDeps(), online: deps.online }, cnpj);
-    if (started !== generation.current || answer.kind === 'not-sent') return;
+    if (started !== generation.current) return;
+    sending.current = false;
+    if (answer.kind === 'not-sent') return;
     if (answer.kind === 'message') return showMessage(answer);
     setForm(answer.campos);
     setSection(sectionIndices(answer.campos)[0] ?? 0);
@@ -100,9 +106,13 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
   };
 
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
     const started = generation.current;
     const answer = await submitRegistration(requestDeps(), form);
-    if (started !== generation.current || answer.kind === 'not-sent') return;
+    if (started !== generation.current) return;
+    sending.current = false;
+    if (answer.kind === 'not-sent') return;
     if (answer.kind === 'message') return showMessage(answer);
     const { dialog } = deps;
     dialog.show('Success', answer.text, [
@@ -120,7 +130,7 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
   const position = shown.indexOf(section);
 
   const onFormForward = () => {
-    if (busy) return;
+    if (busy || sending.current) return;
     const lines = emptyValueLines(sectionItems(form, section), counters);
     if (lines.length > 0) return warn(lines.join(''));
     if (position < shown.length - 1) setSection(shown[position + 1]);
