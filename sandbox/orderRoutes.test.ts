@@ -230,3 +230,18 @@ describe('switches for the order answers', () => {
     expect((await overHttp('5')).status).toBe(400);
   });
 });
+
+test('over HTTP, as browser tests use them: a lost answer forced, then the accepted orders listed', async () => {
+  const body = order([line(inStock, 1)]);
+  const force = await requestJson('POST', `${sandbox.url}/__test/force`, {
+    body: { path: '/empresa/DEMO/pedido', fault: 'drop' },
+  });
+  expect(force.status).toBe(200);
+  await expect(send(body)).rejects.toThrow();
+  const listed = await requestJson('GET', `${sandbox.url}/__test/orders?company=DEMO`);
+  expect((listed.body as { hash: string }[]).filter((o) => o.hash === body.idHashIntern)).toHaveLength(1);
+  const wrong = await requestJson('POST', `${sandbox.url}/__test/force`, {
+    body: { path: '/empresa/DEMO/pedido', fault: 'lose' },
+  });
+  expect(wrong.status).toBe(400);
+});

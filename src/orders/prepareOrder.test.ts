@@ -131,6 +131,20 @@ describe('preparation', () => {
     expect(await store.read('latestIdOrder')).toBe('500');
   });
 
+  test.each([1, 2] as const)(
+    'an order the server accepted is never prepared again (type %s)',
+    async (type) => {
+      const { db, store, prepare } = await world();
+      const id = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+      await db.updateTable('Pedidos').set({ status: 1, idPedidoTransm: 1005, idHashIntern: 'h' }).execute();
+      const before = await snapshotOrders(db);
+      const request = type === 1 ? saleRequest(id) : ({ type: 2, idPedidoIntern: id } as const);
+      expect(await prepare(request)).toEqual({ kind: 'failed' });
+      expect(await snapshotOrders(db)).toEqual(before);
+      expect(await store.read('latestIdOrder')).toBe('500');
+    },
+  );
+
   test('an order that is not stored is missing; nothing is created', async () => {
     const { db, prepare } = await world();
     expect(await prepare(saleRequest(42))).toEqual({ kind: 'missing' });

@@ -28,6 +28,8 @@ export type Preparation =
       status: number;
     };
 
+const SENT = 1;
+
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function requestIsComplete(request: TransmitRequest): boolean {
@@ -52,12 +54,16 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
   const { db } = deps;
   const id = request.idPedidoIntern;
   try {
-    if (!(await readOrderRecord(db, id))) return { kind: 'missing' };
+    const stored = await readOrderRecord(db, id);
+    if (!stored) return { kind: 'missing' };
+    // The company holds an accepted order: preparing it again would make it pending and send it twice.
+    if (stored.status === SENT) return { kind: 'failed' };
     const counter = await takeLatestIdOrder(deps.store);
     const now = deps.now?.() ?? Date.now();
     return await writeTransaction(db, async (trx) => {
       const order = await readOrderRecord(trx, id);
       if (!order) return { kind: 'missing' } as const;
+      if (order.status === SENT) return { kind: 'failed' } as const;
       const lines = await readOrderLines(trx, id);
       const payment =
         request.type === 1
