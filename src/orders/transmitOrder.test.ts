@@ -1,4 +1,5 @@
 import { companyClient } from '../api/companyClient';
+import { deleteOrder } from './deleteOrder';
 import { addOrder, DEMO_TABLE, snapshotOrders } from './testing/orderFixture';
 import { saleRequest, setUpTransmitWorld } from './testing/transmitWorld';
 import { readOrderLines, readOrderRecord } from './transmitQuery';
@@ -102,6 +103,13 @@ describe('the server refuses', () => {
       { idTipoProduto: world.soldOut.tipo.pk, quantidade: 2, status: 2 },
     ]);
     expect(await heldFor(id)).toEqual([]);
+
+    // The caller deletes the emptied order; the copy keeps the lines and the units they hold.
+    const held = (await stockOf(world.soldOut.tipo.pk))?.qtd_estoque_temp;
+    expect(await deleteOrder(world.db, id)).toBe(true);
+    expect(await orderOf(id)).toBeUndefined();
+    expect(await linesOf(id + 1)).toHaveLength(1);
+    expect((await stockOf(world.soldOut.tipo.pk))?.qtd_estoque_temp).toBe(held);
   });
 
   test('another word with lines none of which is rejected: a copy without lines, the order stays pending', async () => {
@@ -123,6 +131,37 @@ describe('the server refuses', () => {
     expect(await linesOf(id)).toHaveLength(2);
     expect(await orderOf(id + 1)).toMatchObject({ status: 2 });
     expect(await linesOf(id + 1)).toEqual([]);
+  });
+
+  test('another word with one line rejected of two: the other line stays in the pending order, nothing to delete', async () => {
+    const id = await twoLineOrder();
+    const [first, second] = await linesOf(id);
+    const working = async () => (await snapshotOrders(world.db)).Tipo_Produto.map((t) => t.qtd_estoque_temp);
+    const stockBefore = await working();
+    world.sandbox.switches.forceAnswer(PEDIDO, {
+      body: {
+        status: 'erro',
+        data: {
+          idPedidoIntern: id,
+          produto: [first, second].map((line, index) => ({
+            ...line,
+            promocao: false,
+            status: index === 1 ? 2 : 1,
+          })),
+        },
+      },
+    });
+    expect(await world.transmit(saleRequest(id))).toEqual({
+      type: 'Warn',
+      message: 'Você tem um pedido Rejeitado, edite ele para enviar novamente.',
+    });
+    expect(await orderOf(id)).toMatchObject({ status: 0 });
+    expect((await linesOf(id)).map((line) => line.idPrimaryProduto)).toEqual([first.idPrimaryProduto]);
+    expect(await linesOf(id + 1)).toMatchObject([
+      { idTipoProduto: second.idTipoProduto, quantidade: 3, status: 2 },
+    ]);
+    // The rejected units stay held, now by the copy's line.
+    expect(await working()).toEqual(stockBefore);
   });
 
   test('another word without lines: the server text as an error, the order stays pending', async () => {
