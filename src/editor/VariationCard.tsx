@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import { StyledText } from '../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import type { DialogSeam } from './editorSeam';
+import { okButton } from './editorSeam';
+import type { TablePrice } from './pricing';
+import { PromotionBadge } from './PromotionBadge';
+import {
+  cardTap,
+  isSoldOut,
+  MISSING_KEYS_TEXT,
+  priceLine,
+  promotionOffer,
+  showsPromotionBadge,
+  SOLD_OUT_VARIATION_TEXT,
+} from './variationCardRules';
+import type { CardVariation } from './variationQuery';
+
+export interface VariationCardProps {
+  item: CardVariation;
+  precovar: TablePrice | undefined;
+  fotoitem: string;
+  color: ThemeColors;
+  EnableZeroedInventory: boolean;
+  identificaItem(idProdutoFilho: string, idpkProdutoFilho: string, idProduto: string): void;
+  dialog: DialogSeam;
+}
+
+/** One variation in the picker's two-column grid: photo, description, normal price, promotion. */
+export const VariationCard = memo(function VariationCard(props: VariationCardProps) {
+  const { item, precovar, fotoitem, color, EnableZeroedInventory, identificaItem, dialog } = props;
+  const size = screenSize.useScreenSize();
+  const [bubble, setBubble] = useState(false);
+  const muted = EnableZeroedInventory && isSoldOut(item);
+  const tone = (name: string, fallback: string) => rgbaColor(color, muted ? `${name}O` : name, fallback);
+
+  const onPress = useCallback(() => {
+    switch (cardTap(item, precovar, EnableZeroedInventory)) {
+      case 'soldOut':
+        dialog.show('Warn', SOLD_OUT_VARIATION_TEXT, okButton(dialog));
+        return;
+      case 'missingKeys':
+        dialog.show('Warn', MISSING_KEYS_TEXT, okButton(dialog));
+        return;
+      case 'open':
+        identificaItem(item.idProdutoFilho, item.idpkProdutoFilho, item.idProduto);
+        return;
+      case 'ignore':
+        return;
+    }
+  }, [item, precovar, EnableZeroedInventory, dialog, identificaItem]);
+
+  const width = percentOfWidth(size, 44);
+  return (
+    <Pressable
+      testID={`variation-card-${item.idpkProdutoFilho}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.descricao}
+      aria-disabled={muted}
+      onPress={onPress}
+      style={[
+        styles.card,
+        muted ? null : styles.shadow,
+        {
+          width,
+          margin: percentOfWidth(size, 2),
+          padding: percentOfWidth(size, 2),
+          backgroundColor: tone('quartenary', '#fff'),
+        },
+      ]}
+    >
+      <Image
+        source={{ uri: fotoitem }}
+        contentFit="contain"
+        style={{ width: '100%', height: percentOfHeight(size, 14), opacity: muted ? 0.1 : 1 }}
+        accessibilityLabel={`Foto de ${item.descricao}`}
+      />
+      <StyledText numberOfLines={2} style={[styles.title, { color: tone('primary', '#000') }]}>
+        {item.descricao}
+      </StyledText>
+      <View style={[styles.rule, { backgroundColor: tone('terciary', '#e4572e') }]} />
+      <StyledText testID="variation-price" style={[styles.price, { color: tone('secondary', '#333') }]}>
+        {priceLine(precovar)}
+      </StyledText>
+      {bubble && precovar ? (
+        <Pressable
+          testID="promotion-bubble"
+          accessibilityRole="button"
+          accessibilityLabel="Fechar promoção"
+          onPress={() => setBubble(false)}
+          style={[
+            styles.bubble,
+            { backgroundColor: rgbaColor(color, 'quartenary', '#fff'), padding: percentOfWidth(size, 2) },
+          ]}
+        >
+          <StyledText style={[styles.bubbleTitle, { color: rgbaColor(color, 'terciary', '#e4572e') }]}>
+            PROMOÇÃO
+          </StyledText>
+          <StyledText style={{ color: rgbaColor(color, 'primary', '#000') }}>
+            {promotionOffer(precovar)}
+          </StyledText>
+        </Pressable>
+      ) : null}
+      {showsPromotionBadge(precovar) ? (
+        <View style={styles.badge}>
+          <PromotionBadge
+            testID={`promotion-badge-${item.idpkProdutoFilho}`}
+            label="Promoção"
+            size={percentOfWidth(size, 9)}
+            color={rgbaColor(color, 'terciary', '#e4572e')}
+            onPress={() => setBubble((open) => !open)}
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, alignItems: 'center' },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', marginTop: 4 },
+  rule: { height: 2, alignSelf: 'stretch', marginVertical: 4 },
+  price: { fontWeight: 'bold' },
+  badge: { position: 'absolute', right: 4, bottom: 4 },
+  bubble: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 12,
+    justifyContent: 'center',
+  },
+  bubbleTitle: { fontWeight: 'bold', marginBottom: 4 },
+});

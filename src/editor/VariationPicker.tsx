@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import type { LocalDatabase } from '../store/database';
+import { DialogAnimation } from '../ui/DialogAnimation';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import type { CatalogProduct } from './catalogQuery';
+import { DefaultTypeStep } from './DefaultTypeStep';
+import type { DialogSeam } from './editorSeam';
+import type { TypeStepArgs } from './typeStepArgs';
+import { useVariationList } from './useVariationList';
+import { VariationCard } from './VariationCard';
+import type { PickerVariation } from './variationQuery';
+
+export interface VariationPickerProps {
+  visible: boolean;
+  product: CatalogProduct | undefined;
+  /** The product's brand description. */
+  brand: string;
+  /** The stock refresh runs: only the loading animation shows. */
+  refreshing: boolean;
+  tabela: string;
+  logo: string;
+  theme: ThemeColors;
+  EnableZeroedInventory: boolean;
+  /** The code the last catalogue query ran with (the code search's shortcut). */
+  lastCode: () => { type: 1 | 2; text: string } | undefined;
+  dialog: DialogSeam;
+  /** Clears the editor's open flag; the list step shows again next time. */
+  onClose(): void;
+  renderTypeStep?: (args: TypeStepArgs) => ReactNode;
+  open?: () => Promise<LocalDatabase>;
+}
+
+/** The sheet of a product's variations: a searchable grid of cards, then the chosen one's types. */
+export function VariationPicker(props: VariationPickerProps) {
+  const { visible, product, brand, refreshing, tabela, logo, theme, EnableZeroedInventory, dialog } = props;
+  const size = screenSize.useScreenSize();
+  const list = useVariationList({
+    visible,
+    idProduto: product?.idProduto,
+    tabela,
+    refreshing,
+    lastCode: props.lastCode,
+    open: props.open,
+  });
+  const { variations, chosen, choose, closeStep } = list;
+  const { onClose } = props;
+
+  const close = useCallback(() => {
+    closeStep();
+    onClose();
+  }, [closeStep, onClose]);
+
+  const identificaItem = useCallback(
+    (_idProdutoFilho: string, idpkProdutoFilho: string) => {
+      const found = variations.find((v) => v.idpkProdutoFilho === idpkProdutoFilho);
+      if (found) choose(found);
+    },
+    [variations, choose],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: PickerVariation }) => (
+      <VariationCard
+        item={item}
+        precovar={item.precovar}
+        fotoitem={item.foto ?? logo}
+        color={theme}
+        EnableZeroedInventory={EnableZeroedInventory}
+        identificaItem={identificaItem}
+        dialog={dialog}
+      />
+    ),
+    [logo, theme, EnableZeroedInventory, identificaItem, dialog],
+  );
+
+  const icon = rgbaColor(theme, 'quartenary', '#fff');
+  const iconSize = percentOfHeight(size, 3.5);
+  const renderTypeStep =
+    props.renderTypeStep ??
+    ((args: TypeStepArgs) => <DefaultTypeStep {...args} logo={logo} theme={theme} open={props.open} />);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <View
+        testID="variation-picker"
+        style={[
+          styles.sheet,
+          { backgroundColor: rgbaColor(theme, 'secondary', '#222'), top: percentOfHeight(size, 12) },
+        ]}
+      >
+        <View style={[styles.header, { padding: percentOfWidth(size, 3) }]}>
+          {chosen && !refreshing ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              onPress={list.backToList}
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={iconSize} color={icon} />
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} hitSlop={8}>
+            <MaterialIcons name="close" size={iconSize} color={icon} />
+          </Pressable>
+        </View>
+        {refreshing || !product ? (
+          <View
+            testID="variation-picker-loading"
+            style={styles.loading}
+            accessibilityLabel="Atualizando estoque e preços"
+          >
+            <DialogAnimation
+              kind="waiting"
+              width={percentOfWidth(size, 40)}
+              height={percentOfWidth(size, 40)}
+            />
+          </View>
+        ) : chosen ? (
+          renderTypeStep({ product, variation: chosen, brand, onBack: list.backToList, onClose: close })
+        ) : (
+          <>
+            <View
+              style={[
+                styles.search,
+                {
+                  marginHorizontal: percentOfWidth(size, 3),
+                  backgroundColor: rgbaColor(theme, 'quartenary', '#fff'),
+                },
+              ]}
+            >
+              <TextInput
+                testID="variation-search"
+                value={list.searchText}
+                onChangeText={list.setSearchText}
+                onSubmitEditing={list.submitSearch}
+                placeholder="Escreva o nome da variação"
+                returnKeyType="search"
+                style={[styles.input, { height: percentOfHeight(size, 5.5) }]}
+              />
+              {list.searchText !== '' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Limpar"
+                  onPress={list.clearSearch}
+                  hitSlop={8}
+                >
+                  <MaterialIcons name="close" size={iconSize * 0.8} color="#555" />
+                </Pressable>
+              ) : null}
+            </View>
+            <FlatList
+              testID="variation-grid"
+              data={variations}
+              keyExtractor={(item) => item.idpkProdutoFilho}
+              renderItem={renderItem}
+              numColumns={2}
+              onEndReached={variations.length >= list.limit ? list.showMore : undefined}
+              onEndReachedThreshold={0.3}
+              initialNumToRender={6}
+              windowSize={7}
+              removeClippedSubviews
+              contentContainerStyle={{ paddingBottom: percentOfHeight(size, 4) }}
+            />
+          </>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  input: { flex: 1 },
+});

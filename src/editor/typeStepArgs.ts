@@ -1,0 +1,11 @@
+import type { CatalogProduct } from './catalogQuery';
+import type { DetailVariation } from './useVariationDetail';
+
+/** What the variation picker hands its type step (the plug-in seam for the quantities). */
+export interface TypeStepArgs {
+  product: CatalogProduct;
+  variation: DetailVariation;
+  brand: string;
+  onBack(): void;
+  onClose(): void;
+}
