@@ -58,7 +58,7 @@ export const ProductRow = memo(function ProductRow(props: ProductRowProps) {
     onOpen(data.idProduto, data);
   }, [onOpen, data]);
 
-  const text = rgbaColor(color, 'primary', '#000');
+  const text = rgbaColor(color, 'secondary', '#000');
   return (
     <View style={{ marginHorizontal: percentOfWidth(size, 3), marginVertical: percentOfHeight(size, 0.6) }}>
       <Pressable

@@ -14,8 +14,10 @@ import { CartButton } from './CartButton';
 import { ClosingSheet } from './ClosingSheet';
 import { editorTransmit } from './editorTransmit';
 import { EditorActions } from './EditorActions';
+import { EditorCatalogue } from './EditorCatalogue';
 import { PaymentSheet } from './PaymentSheet';
 import { ProductsClientView } from './ProductsClientView';
+import { useCatalogSearch } from './useCatalogSearch';
 import { useOrderLineActions } from './useOrderLineActions';
 import { type EditorExit, useOrderEditor } from './useOrderEditor';
 
@@ -33,6 +35,11 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
   const { showOrderInProgress, lineCount, setClosingSheetVisible } = editor;
   const lineActions = useOrderLineActions(editor, editor.dialog);
   const transmit = useMemo(() => editorTransmit(editor.isConnected), [editor.isConnected]);
+  const catalog = useCatalogSearch({
+    payment: editor.payment,
+    client: editor.client,
+    productsCleared: editor.productsCleared,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -46,6 +53,17 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
   return (
     <ProductsClientView
       background={rgbaColor(theme, 'secondary', '#000')}
+      catalogue={
+        <EditorCatalogue
+          catalog={catalog}
+          tabela={editor.payment?.idTabela}
+          logo={route.params.logo ?? ''}
+          theme={theme}
+          dialog={editor.dialog}
+          isConnected={editor.isConnected}
+          offline={editor.offline}
+        />
+      }
       overlays={
         <>
           {editor.closingSheetVisible ? null : (

@@ -29,6 +29,8 @@ import { canGrowPage, type CatalogInputs, type LastQuery } from './catalogSearch
 export interface CatalogSearchOptions {
   payment: { idFormaPagamento: number; idTabela: string; condPgto: string } | undefined;
   client: { rede: number; grupo: number } | undefined;
+  /** Counts up whenever the shown products must be emptied (a new table was confirmed). */
+  productsCleared?: number;
   openDatabase?: () => Promise<LocalDatabase>;
   delayMs?: number;
 }
@@ -43,6 +45,7 @@ export interface AppliedFilters {
 export function useCatalogSearch({
   payment,
   client,
+  productsCleared = 0,
   openDatabase = openLocalDatabase,
   delayMs,
 }: CatalogSearchOptions) {
@@ -61,6 +64,11 @@ export function useCatalogSearch({
   // Bumped by "Aplicar filtros" so that the query runs even when nothing changed.
   const [applyCount, setApplyCount] = useState(0);
   const applyPending = useRef(false);
+  const [clearedSeen, setClearedSeen] = useState(productsCleared);
+  if (clearedSeen !== productsCleared) {
+    setClearedSeen(productsCleared);
+    setDataProduct([]);
+  }
 
   // The database opener is taken once: the runner lives as long as the screen.
   const [runner] = useState<CatalogRunner>(() =>

@@ -1,0 +1,158 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { View, StyleSheet } from 'react-native';
+
+import { companyClient } from '../api/companyClient';
+import { signOut } from '../auth/signOut';
+import { openLocalDatabase, type LocalDatabase } from '../store/database';
+import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
+import type { ThemeColors } from '../ui/themeColors';
+import type { CatalogProduct } from './catalogQuery';
+import type { DialogSeam } from './editorSeam';
+import { FilterSheet } from './FilterSheet';
+import { openProduct } from './openProduct';
+import { ProductList } from './ProductList';
+import { ProductSearchBar } from './ProductSearchBar';
+import { refreshProductStock } from './refreshProductStock';
+import type { TypeStepArgs } from './typeStepArgs';
+import type { CatalogSearch } from './useCatalogSearch';
+import { VariationPicker } from './VariationPicker';
+
+export interface EditorCatalogueProps {
+  catalog: CatalogSearch;
+  /** The order's table; undefined until the payment terms are confirmed. */
+  tabela: string | undefined;
+  logo: string;
+  theme: ThemeColors;
+  dialog: DialogSeam;
+  /** The platform's live reachability and the offline flag read when the screen opened. */
+  isConnected: boolean | null | undefined;
+  offline: boolean;
+  renderTypeStep?: (args: TypeStepArgs) => ReactNode;
+  open?: () => Promise<LocalDatabase>;
+  store?: DeviceStore;
+}
+
+/** The catalogue part of the order editor: search bar, product list, filter sheet and picker. */
+export function EditorCatalogue(props: EditorCatalogueProps) {
+  const { catalog, tabela = '', logo, theme, dialog, isConnected, offline, renderTypeStep } = props;
+  const { open = openLocalDatabase, store = getDeviceStore() } = props;
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [product, setProduct] = useState<CatalogProduct | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingNow = useRef(false);
+  const { EnableZeroedInventory, DataMarca } = catalog;
+
+  // The editor's picker toggle: open for a product, or close when open.
+  const toggleRef = useRef({ open: false });
+  const openPicker = useCallback((next: CatalogProduct) => {
+    if (toggleRef.current.open) {
+      toggleRef.current.open = false;
+      setPickerOpen(false);
+      return;
+    }
+    toggleRef.current.open = true;
+    setProduct(next);
+    setPickerOpen(true);
+  }, []);
+  const closePicker = useCallback(() => {
+    toggleRef.current.open = false;
+    setPickerOpen(false);
+  }, []);
+
+  const online = isConnected === true && !offline;
+  const onOpen = useCallback(
+    (idProduto: string, record: CatalogProduct) =>
+      void openProduct(
+        {
+          online,
+          refreshing: refreshingNow,
+          setRefreshing,
+          openPicker,
+          closePicker,
+          dialog,
+          enableZeroedInventory: EnableZeroedInventory,
+          refresh: async (id) =>
+            refreshProductStock({ db: await open(), store, client: companyClient(store) }, id),
+          signOut: () => void signOut({ store }),
+        },
+        idProduto,
+        record,
+      ),
+    [online, openPicker, closePicker, dialog, EnableZeroedInventory, open, store],
+  );
+
+  const brand = useMemo(
+    () => DataMarca.find((marca) => marca.idMarca === product?.idMarca)?.descricao ?? '',
+    [DataMarca, product?.idMarca],
+  );
+  const { lastQuery } = catalog;
+  const lastCode = useCallback(() => {
+    const last = lastQuery();
+    return last && last.TypeCode !== 0 && last.code !== ''
+      ? { type: last.TypeCode, text: last.code }
+      : undefined;
+  }, [lastQuery]);
+
+  return (
+    <View style={styles.catalogue}>
+      <ProductSearchBar
+        value={catalog.SearchFilter}
+        onChangeText={catalog.setSearchFilter}
+        onClear={catalog.clearSearch}
+        onFilters={() => setFiltersOpen((shown) => !shown)}
+        theme={theme}
+      />
+      <ProductList
+        DataProduct={catalog.DataProduct}
+        ProductDATAList={catalog.ProductDATAList}
+        PageProduct={catalog.PageProduct}
+        loadNextPage={catalog.loadNextPage}
+        StateLoading={catalog.StateLoading}
+        searchError={catalog.searchError}
+        DataMarca={DataMarca}
+        searchCasadinha={catalog.searchCasadinha}
+        tabela={tabela}
+        color={theme}
+        onOpen={onOpen}
+        open={open}
+      />
+      <FilterSheet
+        visible={filtersOpen}
+        applied={catalog.applied}
+        DataMarca={DataMarca}
+        theme={theme}
+        dialog={dialog}
+        onClose={() => setFiltersOpen(false)}
+        onApply={(drafts) => {
+          catalog.applyFilters(drafts);
+          setFiltersOpen(false);
+        }}
+        onClearApplied={() => {
+          catalog.clearFilters();
+          setFiltersOpen(false);
+        }}
+        onCodeTypeChosen={() => catalog.setSearchFilter('')}
+      />
+      <VariationPicker
+        visible={pickerOpen}
+        product={product}
+        brand={brand}
+        refreshing={refreshing}
+        tabela={tabela}
+        logo={logo}
+        theme={theme}
+        EnableZeroedInventory={EnableZeroedInventory}
+        lastCode={lastCode}
+        dialog={dialog}
+        onClose={closePicker}
+        renderTypeStep={renderTypeStep}
+        open={open}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  catalogue: { flex: 1 },
+});
