@@ -100,7 +100,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
           <StyledText style={[styles.bubbleTitle, { color: rgbaColor(color, 'terciary', '#e4572e') }]}>
             PROMOÇÃO
           </StyledText>
-          <StyledText style={{ color: rgbaColor(color, 'primary', '#000') }}>
+          <StyledText style={{ color: rgbaColor(color, 'secondary', '#000') }}>
             {promotionOffer(precovar)}
           </StyledText>
         </Pressable>

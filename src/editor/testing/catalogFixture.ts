@@ -38,10 +38,12 @@ export interface ProductSpec {
 }
 
 let nextPrice = 1;
+let nextType = 900_000;
 
 /** A product with one variation and one type priced 10 at table "1". */
 export function simpleProduct(id: string, descricao: string, extra: Partial<TypeSpec> = {}): ProductSpec {
-  const typeId = Number(id.replace(/\D/g, '') || '1') * 10;
+  const digits = id.replace(/\D/g, '');
+  const typeId = digits ? Number(digits) * 10 : nextType++;
   return {
     id,
     descricao,
