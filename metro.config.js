@@ -1,5 +1,7 @@
 // expo-sqlite on the web runs SQLite as WebAssembly in a worker; it needs the .wasm asset and a
 // cross-origin-isolated page (SharedArrayBuffer), also under the dev server.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,9 +17,13 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // Kysely's ES build loads migration files with a dynamic import(), which the device build's Hermes
 // compiler rejects; its CommonJS build does the same with require() and is otherwise identical.
 const kyselyCjs = require.resolve('kysely');
+// tslib's "import" entry re-exports its UMD file through a default import, which the web bundle
+// gets as undefined ("Cannot destructure property '__extends'"); its plain ES build has them all.
+const tslibEs = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'kysely') return { type: 'sourceFile', filePath: kyselyCjs };
+  if (moduleName === 'tslib' && platform === 'web') return { type: 'sourceFile', filePath: tslibEs };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
