@@ -19,7 +19,8 @@
     },
     seen: () => ({ ...seen }),
 
-    async baseline(input) {
+    /** A caller of the page's own expo-sqlite worker: call(type, data) resolves with its result. */
+    connect() {
       const worker = (window.__benchWorkers || [])[0];
       if (!worker) throw new Error('the page has started no database worker');
       // Ids far above those the app uses, so neither side takes the other's answers.
@@ -32,12 +33,16 @@
         if (event.data.error) entry.reject(new Error(String(event.data.error.message || event.data.error)));
         else entry.resolve(event.data.result);
       });
-      const call = (type, data) =>
+      return (type, data) =>
         new Promise((resolve, reject) => {
           const id = nextId++;
           waiting.set(id, { resolve, reject });
           worker.postMessage({ type, id, data, isSync: false });
         });
+    },
+
+    async baseline(input) {
+      const call = bench.connect();
 
       const nativeDatabaseId = 900001;
       let nextStatementId = 900000000;
