@@ -171,15 +171,18 @@ async function runWeb(size: CatalogSize, payload: unknown, searches: Search[]) {
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(payload) }),
     );
     await page.getByTestId('screen-Login').waitFor({ timeout: 60_000 });
-    await page.addScriptTag({ content: readFileSync(join(__dirname, 'webPage.js'), 'utf8') });
-    await page.addScriptTag({ content: readFileSync(join(__dirname, 'clientSearchPage.js'), 'utf8') });
+    // Evaluated through the driver: the page's content policy refuses inline script tags.
+    await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
+    await page.evaluate(readFileSync(join(__dirname, 'clientSearchPage.js'), 'utf8'));
     const tables = ['Cliente', 'LocalizacaoCliente'] as const;
     const ddl = tables.map((table) => createTableSql(table, TABLES[table]));
     const indexes = [
       ...tables.flatMap((table) =>
         TABLES[table].filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
       ),
-      ...COMPOSITE_INDEXES.map((index) => createCompositeIndexSql(index.name, index.table, index.columns)),
+      ...COMPOSITE_INDEXES.filter((index) => (tables as readonly string[]).includes(index.table)).map(
+        (index) => createCompositeIndexSql(index.name, index.table, index.columns),
+      ),
     ];
     type PageBench = {
       __clientBench: {

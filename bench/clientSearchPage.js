@@ -51,13 +51,21 @@
     async setup(input) {
       call = window.__bench.connect();
       databasePath = `bench-clients-${Date.now()}.db`;
-      await call('open', { nativeDatabaseId, databasePath, options: {} });
-      await call('exec', { nativeDatabaseId, source: input.ddl.join(';\n') });
+      await call('open', { nativeDatabaseId, databasePath, options: {} }).catch((e) => {
+        throw new Error('open: ' + e.message);
+      });
+      await call('exec', { nativeDatabaseId, source: input.ddl.join(';\n') }).catch((e) => {
+        throw new Error('ddl: ' + e.message);
+      });
       const payload = await (await fetch(input.rowsUrl)).json();
       const started = performance.now();
-      await insertAll(payload, input.rowsPerStatement, input.maxValuesPerStatement);
+      await insertAll(payload, input.rowsPerStatement, input.maxValuesPerStatement).catch((e) => {
+        throw new Error('insert: ' + e.message);
+      });
       // The indexes come after the rows, as a migration builds them over a stored base.
-      await call('exec', { nativeDatabaseId, source: input.indexes.join(';\n') });
+      await call('exec', { nativeDatabaseId, source: input.indexes.join(';\n') }).catch((e) => {
+        throw new Error('indexes: ' + e.message);
+      });
       return { fillMs: performance.now() - started };
     },
 

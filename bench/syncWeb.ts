@@ -79,7 +79,8 @@ export async function main(size: CatalogSize): Promise<void> {
     const button = page.getByText('Sincronizar App', { exact: true });
     await button.waitFor({ timeout: 60_000 });
 
-    await page.addScriptTag({ content: readFileSync(join(__dirname, 'webPage.js'), 'utf8') });
+    // Evaluated through the driver: the page's content policy refuses inline script tags.
+    await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
     const texts = [START_TEXT, ...STEPS.map((step) => step.text), SUCCESS_TITLE];
     await page.evaluate(
       (watched) => (window as unknown as { __bench: { watch(t: string[]): void } }).__bench.watch(watched),

@@ -120,6 +120,20 @@ test('the back key closes the sheet too', async () => {
   await page.getByTestId('financial-sheet').waitFor({ state: 'detached' });
 });
 
+test('"Ver no mapa" opens the web map at the client address', async () => {
+  const { page, context } = app;
+  // The public map is not reachable from here: any answer will do, the address is what counts.
+  await context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, body: 'mapa' }));
+  const opened = context.waitForEvent('page');
+  await button(page, 'Ver no mapa').click();
+  const map = await opened;
+  await map.waitForLoadState('domcontentloaded').catch(() => undefined);
+  expect(map.url()).toMatch(
+    /^https:\/\/www\.google\.com\/maps\/place\/[^,]+,\+\d+,\+[^,]+,\+MARING%C3%81,\+[A-Z]{2}$/,
+  );
+  await map.close();
+});
+
 test('tapping the card opens the order editor for that client', async () => {
   const { page } = app;
   await text(page, 'MERCEARIA SÃO PAU...').click();

@@ -79,6 +79,8 @@ describe('client search', () => {
       ['ARMAZEM CENTRAL', 'JOAO SILVA ME', 'ZELIA PAPELARIA'],
     ],
     ['no name and no digit: nothing', 'xyz', '', []],
+    // Many documents hold 2000 too; a name match leaves them out.
+    ['a name with digits that matches: by name only', 'loja 2000', '', ['LOJA 2000']],
     ['a quote is an ordinary character', "D'AVILA", '', ["D'AVILA COMERCIO LTDA"]],
     ['% is literal', '100%', '', ['MERCADO 100% NATURAL']],
     ['_ is literal', 'bar_do', '', ['BAR_DO_ZE']],

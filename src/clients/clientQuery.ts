@@ -81,6 +81,28 @@ async function idsInCity(
   return rows.map((row) => row.idCliente);
 }
 
+/**
+ * Name matches, else document matches, in one scan: both are found together and the name matches
+ * sort first, so the first row tells which base applies (two scans cost twice over a large base).
+ */
+async function idsByNameElseDocument(
+  db: LocalDatabase,
+  terms: ClientTerms,
+  limit: number,
+): Promise<number[]> {
+  const byName = nameMatch(terms);
+  const rows = await db
+    .selectFrom('Cliente as c')
+    .select(['c.idCliente', sql<number>`${byName}`.as('byName')])
+    .where((eb) => eb.or([byName, documentMatch(terms.digits)]))
+    .orderBy(sql`2`, 'desc')
+    .orderBy('c.razao')
+    .limit(limit)
+    .execute();
+  const base = rows[0]?.byName ? rows.filter((row) => row.byName) : rows;
+  return base.map((row) => row.idCliente);
+}
+
 async function anyByName(db: LocalDatabase, terms: ClientTerms): Promise<boolean> {
   const row = await db
     .selectFrom('Cliente as c')
@@ -98,9 +120,9 @@ async function matchingIds(db: LocalDatabase, terms: ClientTerms, limit: number)
   }
   // The base is the clients found by name; only when there are none, those found by document.
   if (!hasCity) {
-    const byName = await idsByName(db, nameMatch(terms), limit);
-    if (byName.length > 0 || terms.digits === '') return byName;
-    return idsByName(db, documentMatch(terms.digits), limit);
+    return terms.digits === ''
+      ? idsByName(db, nameMatch(terms), limit)
+      : idsByNameElseDocument(db, terms, limit);
   }
   const useName = terms.digits === '' || (await anyByName(db, terms));
   return idsInCity(db, terms, useName ? nameMatch(terms) : documentMatch(terms.digits), limit);
