@@ -30,7 +30,8 @@ beforeAll(async () => {
     // blob: addresses (the worker's wrapper) share the origin but are no file of the build.
     if (!response.url().startsWith(`${sandbox.url}/`)) return;
     const url = new URL(response.url());
-    if (!/^\/(central|empresa|push|__test)\//.test(url.pathname)) {
+    // The servers' paths, their base addresses too (the network check asks the central one).
+    if (!/^\/(central|empresa|push|__test)(\/|$)/.test(url.pathname)) {
       served.push({ url: url.pathname, policy: response.headers()['content-security-policy'] ?? null });
     }
   });
