@@ -1,46 +1,41 @@
 import type { Page } from 'playwright-core';
 
+import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
+import { generateClientes } from '../sandbox/catalog/generateCatalog';
+import { enterCredentials, lookUpCompany } from './loginSteps';
+
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** A client of a network without tables of its own: it is offered the general tables. */
+export const orderClient = generateClientes(CATALOG_SHAPES.demo).find((c) => c.rede === 1)!;
 
 /** Logs the demo representative in and synchronises the demo catalogue. */
 export async function logInAndSynchronise(page: Page): Promise<void> {
-  await page.getByTestId('screen-Login').waitFor();
-  const company = page.getByTestId('login-empresa');
-  await company.fill('DEMO');
-  await company.blur();
-  await page.getByTestId('login-usuario').fill('representante');
-  await page.getByTestId('login-senha').fill('demo');
-  await page.getByTestId('login-entrar').click();
+  await lookUpCompany(page, 'DEMO');
+  await enterCredentials(page, 'representante', 'demo');
   await text(page, 'Sincronizar App').click();
+  await text(page, 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.').waitFor();
   await page.getByTestId('sync-success').click();
   await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
 }
 
-/** "Novo pedido", the first client of the list, and the payment sheet's three picks confirmed. */
-export async function startOrder(page: Page): Promise<void> {
+/** "Novo pedido" for the client, and the payment sheet confirmed with the given terms. */
+export async function startOrder(
+  page: Page,
+  terms = { form: 'BOLETO BANCÁRIO', table: 'TABELA PADRÃO', condition: '30/60 dias' },
+): Promise<void> {
   await text(page, 'Novo pedido').click();
   await page.getByTestId('screen-SelectClient').waitFor();
-  await page.locator('[data-testid^="client-"][role="button"]').first().click();
+  await page.getByTestId('client-search-name').fill(orderClient.razao);
+  await page.getByTestId(`client-${orderClient.pk}`).click();
   await page.getByTestId('payment-sheet').waitFor();
-  await pickSecond(page, 'payment-form');
-  await pickSecond(page, 'payment-table');
-  await pickSecond(page, 'payment-condition');
-  await page.getByTestId('payment-confirm').click();
+  await page.getByTestId('payment-form').selectOption({ label: terms.form });
+  await page.getByTestId('payment-table').selectOption({ label: terms.table });
+  await page
+    .getByTestId('payment-condition')
+    .locator('option', { hasText: terms.condition })
+    .waitFor({ state: 'attached' });
+  await page.getByTestId('payment-condition').selectOption({ label: terms.condition });
+  await page.locator('[data-testid="payment-confirm"]:not([aria-busy="true"])').click();
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-}
-
-/** Picks the first real entry of a picker (the one after "Selecione"). */
-async function pickSecond(page: Page, testID: string): Promise<void> {
-  const select = page
-    .getByTestId(testID)
-    .locator('select')
-    .or(page.locator(`select[data-testid="${testID}"]`));
-  await select.first().waitFor();
-  await page.waitForFunction((id) => {
-    const element = document.querySelector(`[data-testid="${id}"]`);
-    const picker = element?.tagName === 'SELECT' ? element : element?.querySelector('select');
-    return !!picker && (picker as HTMLSelectElement).options.length > 1;
-  }, testID);
-  const value = await select.first().evaluate((element) => (element as HTMLSelectElement).options[1].value);
-  await select.first().selectOption(value);
 }
