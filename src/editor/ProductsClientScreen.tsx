@@ -19,6 +19,7 @@ import { PaymentSheet } from './PaymentSheet';
 import { ProductsClientView } from './ProductsClientView';
 import { useCatalogSearch } from './useCatalogSearch';
 import { useOrderLineActions } from './useOrderLineActions';
+import { useTypeStep } from './useTypeStep';
 import { type EditorExit, useOrderEditor } from './useOrderEditor';
 
 export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps<'ProductsClient'>) {
@@ -39,6 +40,14 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
     payment: editor.payment,
     client: editor.client,
     productsCleared: editor.productsCleared,
+  });
+  const { renderTypeStep } = useTypeStep({
+    orderId: editor.orderId,
+    tabela: editor.payment?.idTabela,
+    logo: route.params.logo ?? '',
+    theme,
+    enableZeroedInventory: catalog.EnableZeroedInventory,
+    lineActions,
   });
 
   useLayoutEffect(() => {
@@ -62,6 +71,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
           dialog={editor.dialog}
           isConnected={editor.isConnected}
           offline={editor.offline}
+          renderTypeStep={renderTypeStep}
         />
       }
       overlays={
