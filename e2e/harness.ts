@@ -13,7 +13,7 @@ import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 
@@ -62,6 +62,14 @@ export async function waitForShell(page: Page): Promise<void> {
   await page.getByTestId('footer').waitFor({ state: 'visible' });
 }
 
+/**
+ * The network check asks the central server's base address, which answers 404 as a real central
+ * server does; the browser logs each such answer as an error, which is none of the app's.
+ */
+function isNetworkCheckAnswer(message: ConsoleMessage, centralUrl: string): boolean {
+  return message.text().startsWith('Failed to load resource') && message.location().url === centralUrl;
+}
+
 export async function startApp(options: StartAppOptions = {}): Promise<StartedApp> {
   const sandbox = await startSandbox({
     port: 0,
@@ -82,7 +90,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !isNetworkCheckAnswer(message, sandbox.centralUrl)) {
+        errors.push(message.text());
+      }
     });
     await page.goto(new URL(options.path ?? '/', sandbox.url).toString());
     await waitForShell(page);

@@ -39,6 +39,8 @@ test('the login goes through a central server that answers 404 to the network ch
   expect(checks.length).toBeGreaterThan(0);
   expect(checks.every((check) => check.method === 'HEAD' && check.path === '/central')).toBe(true);
   expect(checks.every((check) => check.status === 404)).toBe(true);
+  // The browser logs each 404 of the check; the harness knows it for none of the app's errors.
+  expect(app.errors).toEqual([]);
 });
 
 test('the switches tell a screen reader whether they are on', async () => {
