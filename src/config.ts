@@ -48,6 +48,8 @@ export const config = {
   requestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS, 20_000),
   /** The same for the order transmission and the support report, which the server may work on longer. */
   longRequestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_LONG_REQUEST_IDLE_TIMEOUT_MS, 90_000),
+  /** Days after which the catalogue and clients on the device read as old and a synchronisation is suggested. */
+  staleAfterDays: millis(process.env.EXPO_PUBLIC_STALE_AFTER_DAYS, 7),
   /**
    * The address the network check asks. Any HTTP answer, whatever its status, means reachable;
    * by default the central server's base address, which a real central server answers (with 404).

@@ -5,7 +5,10 @@ import { companyClient } from '../api/companyClient';
 import { signOut } from '../auth/signOut';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
+import { stockMoment } from '../lib/freshness';
+import { FreshnessNote } from '../ui/FreshnessNote';
 import type { ThemeColors } from '../ui/themeColors';
+import { useDownloadMoments } from '../ui/useDownloadMoments';
 import type { CatalogProduct } from './catalogQuery';
 import type { DialogSeam } from './editorSeam';
 import { FilterSheet } from './FilterSheet';
@@ -41,6 +44,10 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
   const [product, setProduct] = useState<CatalogProduct | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingNow = useRef(false);
+  const moments = useDownloadMoments(open);
+  // When each product's stock was last refreshed from the server in this editor.
+  const [refreshedAt, setRefreshedAt] = useState<Readonly<Record<string, number>>>({});
+  const [openedAt, setOpenedAt] = useState<number | undefined>(undefined);
   const { EnableZeroedInventory, DataMarca } = catalog;
 
   // The editor's picker toggle: open for a product, or close when open.
@@ -52,6 +59,7 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
       return;
     }
     toggleRef.current.open = true;
+    setOpenedAt(Date.now());
     setProduct(next);
     setPickerOpen(true);
   }, []);
@@ -72,8 +80,18 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
           closePicker,
           dialog,
           enableZeroedInventory: EnableZeroedInventory,
-          refresh: async (id) =>
-            refreshProductStock({ db: await open(), store, client: companyClient(store) }, id),
+          refresh: async (id) => {
+            const result = await refreshProductStock(
+              { db: await open(), store, client: companyClient(store) },
+              id,
+            );
+            if (result.kind === 'done') {
+              const at = Date.now();
+              setRefreshedAt((known) => ({ ...known, [id]: at }));
+              setOpenedAt(at);
+            }
+            return result;
+          },
           signOut: () => void signOut({ store }),
         },
         idProduto,
@@ -103,6 +121,9 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         onFilters={() => setFiltersOpen((shown) => !shown)}
         theme={theme}
       />
+      <View style={styles.freshness}>
+        <FreshnessNote moments={moments} />
+      </View>
       <ProductList
         DataProduct={catalog.DataProduct}
         ProductDATAList={catalog.ProductDATAList}
@@ -144,6 +165,8 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         theme={theme}
         EnableZeroedInventory={EnableZeroedInventory}
         lastCode={lastCode}
+        stockMoment={stockMoment(moments.catalogueAt, product && refreshedAt[product.idProduto])}
+        openedAt={openedAt}
         dialog={dialog}
         onClose={closePicker}
         renderTypeStep={renderTypeStep}
@@ -155,4 +178,5 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
 
 const styles = StyleSheet.create({
   catalogue: { flex: 1 },
+  freshness: { paddingHorizontal: '3%', paddingVertical: 4 },
 });

@@ -28,6 +28,8 @@ export interface VariationCardProps {
   EnableZeroedInventory: boolean;
   identificaItem(idProdutoFilho: string, idpkProdutoFilho: string, idProduto: string): void;
   dialog: DialogSeam;
+  /** When the stock and prices shown were fetched ("Estoque e preços: agora"). */
+  stockNote?: string;
 }
 
 /** One variation in the picker's two-column grid: photo, description, normal price, promotion. */
@@ -86,6 +88,14 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
       <StyledText testID="variation-price" style={[styles.price, { color: tone('secondary', '#333') }]}>
         {priceLine(precovar)}
       </StyledText>
+      {props.stockNote ? (
+        <StyledText
+          testID="variation-stock-moment"
+          style={[styles.moment, { color: tone('secondary', '#333') }]}
+        >
+          {props.stockNote}
+        </StyledText>
+      ) : null}
       {bubble && precovar ? (
         <Pressable
           testID="promotion-bubble"
@@ -132,6 +142,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', marginTop: 4 },
   rule: { height: 2, alignSelf: 'stretch', marginVertical: 4 },
   price: { fontWeight: 'bold' },
+  moment: { fontSize: 11, marginTop: 2, textAlign: 'center' },
   badge: { position: 'absolute', right: 4, bottom: 4 },
   bubble: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { stockMomentText, type StockMoment } from '../lib/freshness';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { LocalDatabase } from '../store/database';
 import { DialogAnimation } from '../ui/DialogAnimation';
@@ -27,6 +28,9 @@ export interface VariationPickerProps {
   EnableZeroedInventory: boolean;
   /** The code the last catalogue query ran with (the code search's shortcut). */
   lastCode: () => { type: 1 | 2; text: string } | undefined;
+  /** When the figures on the cards were fetched, and when the picker was opened. */
+  stockMoment?: StockMoment;
+  openedAt?: number;
   dialog: DialogSeam;
   /** Clears the editor's open flag; the list step shows again next time. */
   onClose(): void;
@@ -47,7 +51,8 @@ export function VariationPicker(props: VariationPickerProps) {
     open: props.open,
   });
   const { variations, chosen, choose, closeStep } = list;
-  const { onClose } = props;
+  const { onClose, stockMoment } = props;
+  const stockNote = props.openedAt === undefined ? undefined : stockMomentText(stockMoment, props.openedAt);
 
   const close = useCallback(() => {
     closeStep();
@@ -72,9 +77,10 @@ export function VariationPicker(props: VariationPickerProps) {
         EnableZeroedInventory={EnableZeroedInventory}
         identificaItem={identificaItem}
         dialog={dialog}
+        stockNote={stockNote}
       />
     ),
-    [logo, theme, EnableZeroedInventory, identificaItem, dialog],
+    [logo, theme, EnableZeroedInventory, identificaItem, dialog, stockNote],
   );
 
   const icon = rgbaColor(theme, 'quartenary', '#fff');

@@ -8,6 +8,7 @@ import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
+import { useDownloadMoments } from '../ui/useDownloadMoments';
 import { useThemeColors } from '../ui/useThemeColors';
 import { VERSION } from '../lib/version';
 import { revalidate } from '../auth/revalidate';
@@ -93,6 +94,8 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
     markDashboardReady: markReady,
   });
   const { open: openSync, setSyncError } = sync;
+  // Read again once a synchronisation ends and when the dashboard shows.
+  const moments = useDownloadMoments(openLocalDatabase, `${sync.props.state}:${ready}`);
 
   useEffect(() => {
     const checkCatalogue = () =>
@@ -160,6 +163,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       logo={params.url_logo}
       online={online}
       counts={counts}
+      moments={moments}
       ready={ready}
       colors={colors}
       atualizarStatus={atualizarStatus}

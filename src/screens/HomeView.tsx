@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ColorMap } from '../ui/themeColors';
+import { FreshnessNote } from '../ui/FreshnessNote';
 import { StyledText } from '../ui/StyledText';
+import type { DownloadMoments } from '../ui/useDownloadMoments';
 import type { AtualizarStatus, MyOrdersParams, SelectClientParams } from '../ui/routes';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { hasAnyOrder, type OrderCounts } from './countOrdersByStatus';
@@ -23,6 +25,8 @@ export interface HomeViewProps {
   /** Reachable and offline mode off. */
   online: boolean;
   counts: OrderCounts;
+  /** When the catalogue and the clients were last downloaded. */
+  moments?: DownloadMoments;
   ready: boolean;
   /** The rgba colour map the screen was opened with. */
   colors: ColorMap;
@@ -84,6 +88,7 @@ export function HomeView(props: HomeViewProps) {
           </Pressable>
         </View>
         <StatusPills counts={counts} iconSize={percentOfHeight(size, 2.5)} onPress={onPill} />
+        {props.moments ? <FreshnessNote moments={props.moments} /> : null}
       </Animated.View>
       <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
         <MenuTiles
