@@ -56,6 +56,10 @@ test('"Sincronizar App" fills the database and the dashboard appears', async () 
   await text(page, 'STATUS DE PEDIDOS').waitFor();
   await text(page, '0 Pendentes ').waitFor();
   await text(page, 'On').waitFor();
+  // Both lists were just downloaded: the dashboard says so.
+  await text(page, 'Catálogo atualizado há poucos minutos').waitFor();
+  await text(page, 'Clientes atualizados há poucos minutos').waitFor();
+  await page.screenshot({ path: '/tmp/h14-home.png' });
 });
 
 test('with a complete catalogue the dialog offers the two choices and refuses none chosen', async () => {
