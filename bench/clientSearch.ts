@@ -25,6 +25,7 @@ import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
 import { openTestDatabase } from '../src/store/testing';
 import { clienteRows, Sync_Cliente } from '../src/sync/Sync_Cliente';
 import { figure, percentiles } from './percentiles';
+import { keepDatabaseWorker } from './webWorkers';
 
 const REPEATS = 20;
 
@@ -158,15 +159,9 @@ async function runWeb(size: CatalogSize, payload: unknown, searches: Search[]) {
   const { startApp } = await import('../e2e/harness');
   const app = await startApp({ size: 'demo' });
   try {
-    const { page, context } = app;
-    await context.addInitScript(`(() => {
-      const Original = window.Worker;
-      window.__benchWorkers = [];
-      window.Worker = class extends Original {
-        constructor(...args) { super(...args); window.__benchWorkers.push(this); }
-      };
-    })();`);
-    await app.reload();
+    const { page } = app;
+    // Keep a handle on the database worker the app starts, for the work done in the same page.
+    await keepDatabaseWorker(app);
     await page.route('**/__bench/clients', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(payload) }),
     );
@@ -193,9 +188,16 @@ async function runWeb(size: CatalogSize, payload: unknown, searches: Search[]) {
     };
     const { fillMs } = await page.evaluate(
       (input) => (window as unknown as PageBench).__clientBench.setup(input),
-      { ddl, indexes, rowsUrl: '/__bench/clients', rowsPerStatement: 500, maxValuesPerStatement: 8000 },
+      {
+        ddl,
+        indexes,
+        rowsUrl: '/__bench/clients',
+        rowsPerStatement: 500,
+        maxValuesPerStatement: 8000,
+      },
     );
-    console.log(`\nweb: ${size} client base written in the page in ${fillMs.toFixed(0)} ms`);
+    console.log(`
+web: ${size} client base written in the page in ${fillMs.toFixed(0)} ms`);
     const times = new Map<string, number[]>();
     // Each search repeated, in the same order as in Node.
     const repeated = searches.flatMap((search) => Array.from({ length: REPEATS }, () => search));

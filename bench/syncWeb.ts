@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { startApp } from '../e2e/harness';
+import { keepDatabaseWorker } from './webWorkers';
 import { enterCredentials, lookUpCompany } from '../e2e/loginSteps';
 import { createIndexSql, createTableSql } from '../src/store/ddl';
 import { TABLES } from '../src/store/tables';
@@ -51,18 +52,11 @@ export async function main(size: CatalogSize): Promise<void> {
   ensureWebExport();
   const app = await startApp({ size });
   try {
-    const { page, context, sandbox } = app;
+    const { page, sandbox } = app;
     const account = demoAccount();
     const companyUrl = sandbox.companyUrl(account.company);
-    // Keep a handle on the database worker the app starts, for the baseline in the same page.
-    await context.addInitScript(`(() => {
-      const Original = window.Worker;
-      window.__benchWorkers = [];
-      window.Worker = class extends Original {
-        constructor(...args) { super(...args); window.__benchWorkers.push(this); }
-      };
-    })();`);
-    await app.reload();
+    // Keep a handle on the database worker the app starts, for the work done in the same page.
+    await keepDatabaseWorker(app);
     await page.route('**/__bench/rows', async (route) => {
       const login = await fetch(`${companyUrl}/login`, {
         method: 'POST',
