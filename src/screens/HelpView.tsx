@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
 import { ShortNotice } from '../ui/ShortNotice';
+import { textColorOn } from '../ui/textColorOn';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { ContactPanel } from './ContactPanel';
 import { dialogBackdrop } from './dialogBackdrop';
@@ -24,6 +25,7 @@ export function HelpView(props: HelpViewProps) {
   const size = screenSize.useScreenSize();
   const color = rgbaColor(props.theme, 'quartenary', '#fff');
   const background = rgbaColor(props.theme, 'secondary', '#000');
+  const panel = rgbaColor(props.theme, 'primary', '#222');
   return (
     <View testID="screen-Help" style={[styles.screen, { backgroundColor: background }]}>
       <TextInput
@@ -50,8 +52,8 @@ export function HelpView(props: HelpViewProps) {
         shown={props.contactShown}
         phone={props.phone}
         email={props.email}
-        color={color}
-        background={rgbaColor(props.theme, 'primary', '#222')}
+        color={textColorOn(panel)}
+        background={panel}
         onCopy={props.onCopy}
         onClose={props.onToggleContact}
       />
