@@ -326,6 +326,27 @@ async function runParent(rounds: number, keep: boolean): Promise<void> {
       for (const problem of problems) counts.problems.push(`round ${round}: ${problem}`);
       if (problems.length > 0) console.log(`round ${round}: ${problems.join('; ')}`);
     }
+    // Then the network holds: one last run resends every pending order and ends by itself. Every
+    // order the server accepted must now be sent on the device, under the server's number.
+    sandbox.switches.reset();
+    await runOneChild(dir, Infinity, true);
+    const settled = checkFile(file, readJournal(journalFile), initialStock, sandbox, counts);
+    const afterSettle = new Database(file, { readonly: true });
+    const sentHere = new Map(
+      (
+        afterSettle.prepare('SELECT idHashIntern, idPedidoTransm FROM Pedidos WHERE status = 1').all() as {
+          idHashIntern: string;
+          idPedidoTransm: number;
+        }[]
+      ).map((row) => [row.idHashIntern, row.idPedidoTransm]),
+    );
+    afterSettle.close();
+    const unrecorded = sandbox.switches
+      .acceptedOrders('DEMO')
+      .filter((order) => sentHere.get(order.hash) !== order.idPedidoOnline);
+    if (unrecorded.length > 0) settled.push(`${unrecorded.length} accepted orders not recorded as sent`);
+    for (const problem of settled) counts.problems.push(`after the last resend: ${problem}`);
+
     const journal = readJournal(journalFile);
     for (const entry of journal)
       if (entry.phase === 'end') counts.steps[entry.step] = (counts.steps[entry.step] ?? 0) + 1;
@@ -347,6 +368,9 @@ async function runParent(rounds: number, keep: boolean): Promise<void> {
       `Orders the server accepted: ${counts.ordersAccepted}; resends recorded through "duplicated": ${counts.resendsRecordedAsDuplicates}`,
     );
     console.log(`Orders received by the server (every send): ${sandbox.switches.received('pedido').length}`);
+    console.log(
+      `After the last resend (no kill, no fault): ${sentHere.size} orders sent on the device, ${unrecorded.length} accepted orders not recorded`,
+    );
     console.log(`Problems: ${counts.problems.length}`);
     for (const problem of counts.problems.slice(0, 20)) console.log(`  ${problem}`);
     process.exitCode = counts.problems.length > 0 ? 1 : 0;
@@ -356,16 +380,17 @@ async function runParent(rounds: number, keep: boolean): Promise<void> {
   }
 }
 
-/** Starts the child, kills it `afterMs` after it is ready, waits for it to end. */
-function runOneChild(dir: string, afterMs: number): Promise<void> {
+/** Starts the child, kills it `afterMs` after it is ready (never when infinite), waits for it to end. */
+function runOneChild(dir: string, afterMs: number, settle = false): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--child', dir], {
+    const args = ['--import', 'tsx', __filename, '--child', dir, ...(settle ? ['--settle'] : [])];
+    const child = spawn(process.execPath, args, {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, TZ: 'America/Sao_Paulo' },
     });
     let timer: NodeJS.Timeout | undefined;
     child.stdout.on('data', (chunk: Buffer) => {
-      if (!timer && chunk.toString().includes('ready')) {
+      if (!timer && Number.isFinite(afterMs) && chunk.toString().includes('ready')) {
         timer = setTimeout(() => child.kill('SIGKILL'), afterMs);
       }
     });
@@ -382,12 +407,13 @@ const { values } = parseArgs({
     child: { type: 'string' },
     rounds: { type: 'string', default: '60' },
     keep: { type: 'boolean', default: false },
+    settle: { type: 'boolean', default: false },
   },
   allowPositionals: true,
 });
 
 if (values.child) {
-  runCrashChild(values.child).catch((error) => {
+  runCrashChild(values.child, values.settle).catch((error) => {
     console.error(error);
     process.exit(2);
   });

@@ -43,7 +43,7 @@ function fileDeviceStore(file: string): DeviceStore {
 const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function runCrashChild(dir: string): Promise<void> {
+export async function runCrashChild(dir: string, settle = false): Promise<void> {
   const file = path.join(dir, 'app.db');
   const db: LocalDatabase = await openTestDatabase(file);
   const raw = new Database(file, { readonly: true });
@@ -114,6 +114,24 @@ export async function runCrashChild(dir: string): Promise<void> {
   };
 
   console.log('ready');
+  if (settle) {
+    const pending = raw.prepare('SELECT idPedidoIntern FROM Pedidos WHERE status = 0').all() as {
+      idPedidoIntern: number;
+    }[];
+    for (const { idPedidoIntern } of pending) {
+      await step(
+        'resend',
+        idPedidoIntern,
+        {},
+        () => transmit({ type: 2, idPedidoIntern }),
+        (result) => ({
+          duplicateRecorded: result.message?.startsWith('Este pedido já foi recebido') ?? false,
+        }),
+      );
+    }
+    await db.destroy();
+    return;
+  }
   for (;;) {
     await pause(2 + Math.random() * 6);
     const pending = raw
