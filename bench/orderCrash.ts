@@ -93,10 +93,10 @@ function acceptableAfter(
       return now?.order.NUMERCLIEN === entry.tag;
     case 'close':
     case 'resend':
-      // Rejected lines may leave for a copy; what stays is unchanged but for the prices the
-      // preparation set.
+      // Rejected lines may leave for a copy (an order left without lines goes with them); what
+      // stays is unchanged but for the prices the preparation set.
+      if (now === null) return true;
       return (
-        now !== null &&
         [0, 1, 3].includes(now.order.status) &&
         now.lines.every((line) =>
           before?.lines.some(
@@ -111,6 +111,7 @@ function acceptableAfter(
 
 function checkFile(
   file: string,
+  journalFile: string,
   journal: CrashJournalEntry[],
   initialStock: Map<number, number>,
   sandbox: Sandbox,
@@ -135,6 +136,11 @@ function checkFile(
     if (last?.phase === 'begin') {
       counts.killedMidStep += 1;
       counts.interrupted[last.step] = (counts.interrupted[last.step] ?? 0) + 1;
+      // Once judged, the interrupted step is over: its outcome as found closes it in the journal.
+      fs.appendFileSync(
+        journalFile,
+        `${JSON.stringify({ ...last, phase: 'end', before: undefined, after: orderState(raw, last.order) })}\n`,
+      );
     }
     const ids = new Set<number>([
       ...known.keys(),
@@ -151,6 +157,8 @@ function checkFile(
       }
       const expected = seen.state;
       if (JSON.stringify(now) === JSON.stringify(expected)) continue;
+      // A number left free (a deleted order, a first add the kill undid) is taken by a rejected copy.
+      if (expected === null && seen.finished && now?.order.status === 2) continue;
       if (seen.entry.phase === 'begin' && acceptableAfter(seen.entry, seen.entry.before, now)) continue;
       problems.push(
         `order ${id} is neither before nor after its ${seen.entry.step} (${seen.finished ? 'finished' : 'interrupted'})`,
@@ -322,7 +330,7 @@ async function runParent(rounds: number, keep: boolean): Promise<void> {
       await runOneChild(dir, Math.random() * 2500);
       counts.rounds = round;
       const journal = readJournal(journalFile);
-      const problems = checkFile(file, journal, initialStock, sandbox, counts);
+      const problems = checkFile(file, journalFile, journal, initialStock, sandbox, counts);
       for (const problem of problems) counts.problems.push(`round ${round}: ${problem}`);
       if (problems.length > 0) console.log(`round ${round}: ${problems.join('; ')}`);
     }
@@ -330,7 +338,7 @@ async function runParent(rounds: number, keep: boolean): Promise<void> {
     // order the server accepted must now be sent on the device, under the server's number.
     sandbox.switches.reset();
     await runOneChild(dir, Infinity, true);
-    const settled = checkFile(file, readJournal(journalFile), initialStock, sandbox, counts);
+    const settled = checkFile(file, journalFile, readJournal(journalFile), initialStock, sandbox, counts);
     const afterSettle = new Database(file, { readonly: true });
     const sentHere = new Map(
       (

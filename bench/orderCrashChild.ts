@@ -119,15 +119,17 @@ export async function runCrashChild(dir: string, settle = false): Promise<void> 
       idPedidoIntern: number;
     }[];
     for (const { idPedidoIntern } of pending) {
-      await step(
+      const result = await step(
         'resend',
         idPedidoIntern,
         {},
         () => transmit({ type: 2, idPedidoIntern }),
-        (result) => ({
-          duplicateRecorded: result.message?.startsWith('Este pedido já foi recebido') ?? false,
+        (done) => ({
+          duplicateRecorded: done.message?.startsWith('Este pedido já foi recebido') ?? false,
         }),
       );
+      const named = result.deleteOrderId;
+      if (named !== undefined) await step('delete', named, {}, () => deleteOrder(db, named));
     }
     await db.destroy();
     return;

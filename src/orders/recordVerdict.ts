@@ -85,11 +85,13 @@ export async function recordVerdict(
         if (verdict.lines.length === 0) return { type: 'Error', message: verdict.resposta };
         const rejected = verdict.lines.filter((line) => line.status === REJECTED_LINE);
         const linesLeft = stored && (await moveRejected(trx, id, rejected, true));
-        return {
-          type: 'Warn',
-          message: TRANSMISSION_TEXT.rejected,
-          ...(stored && rejected.length > 0 && !linesLeft ? { deleteOrderId: id } : {}),
-        };
+        // Every line went to the copy: the order left empty goes in this same transaction, so no
+        // moment exists in which an empty pending order waits to be sent. It holds nothing else
+        // (no lines, price rows or stock), so the caller has nothing left to delete.
+        if (stored && rejected.length > 0 && !linesLeft) {
+          await trx.deleteFrom('Pedidos').where('idPedidoIntern', '=', id).execute();
+        }
+        return { type: 'Warn', message: TRANSMISSION_TEXT.rejected };
       }
       case 'refused':
         // A refusal (4xx) means the server did not take the order: this send leaves no doubt behind.

@@ -1,5 +1,4 @@
 import { companyClient } from '../api/companyClient';
-import { deleteOrder } from './deleteOrder';
 import { addOrder, DEMO_TABLE, snapshotOrders } from './testing/orderFixture';
 import { saleRequest, setUpTransmitWorld } from './testing/transmitWorld';
 import { readOrderLines, readOrderRecord } from './transmitQuery';
@@ -89,27 +88,23 @@ describe('the server accepts', () => {
 });
 
 describe('the server refuses', () => {
-  test('every line ("rejected"): the copy holds them, the emptied order is named for deletion', async () => {
+  test('every line ("rejected"): the copy holds them, the emptied order goes in the same write', async () => {
     const id = await addOrder(world.db, [{ entry: world.soldOut, quantidade: 0 }]);
     await world.db.updateTable('Pedidos_Produtos').set({ quantidade: 2 }).execute();
+    const stockBefore = await stockOf(world.soldOut.tipo.pk);
     const result = await world.transmit(saleRequest(id));
     expect(result).toEqual({
       type: 'Warn',
       message: 'Você tem um pedido Rejeitado, edite ele para enviar novamente.',
-      deleteOrderId: id,
     });
-    expect(await linesOf(id)).toEqual([]);
+    expect(await orderOf(id)).toBeUndefined();
     expect(await linesOf(id + 1)).toMatchObject([
       { idTipoProduto: world.soldOut.tipo.pk, quantidade: 2, status: 2 },
     ]);
     expect(await heldFor(id)).toEqual([]);
 
-    // The caller deletes the emptied order; the copy keeps the lines and the units they hold.
-    const held = (await stockOf(world.soldOut.tipo.pk))?.qtd_estoque_temp;
-    expect(await deleteOrder(world.db, id)).toBe(true);
-    expect(await orderOf(id)).toBeUndefined();
-    expect(await linesOf(id + 1)).toHaveLength(1);
-    expect((await stockOf(world.soldOut.tipo.pk))?.qtd_estoque_temp).toBe(held);
+    // The copy keeps the lines and the units they hold.
+    expect((await stockOf(world.soldOut.tipo.pk))?.qtd_estoque_temp).toBe(stockBefore?.qtd_estoque_temp);
   });
 
   test('another word with lines none of which is rejected: a copy without lines, the order stays pending', async () => {

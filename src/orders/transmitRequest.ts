@@ -30,5 +30,9 @@ export type TransmissionType = 'Success' | 'Warn' | 'Error';
 export interface TransmissionResult {
   type?: TransmissionType;
   message?: string;
+  /**
+   * Kept for callers: this transmission never leaves an order for them to delete. An order whose
+   * every line the server rejected goes, in the same write that moves its lines to the copy.
+   */
   deleteOrderId?: number;
 }
