@@ -87,7 +87,7 @@ const rounds = Math.max(1, Number(values.rounds) || 3);
 const run = !isCatalogSize(size)
   ? Promise.reject(new Error(`--size must be demo, large or huge, not ${size}`))
   : values.web
-    ? import('./syncWeb').then((web) => web.main(size))
+    ? import('./syncWeb').then((web) => web.main(size, rounds))
     : Promise.resolve(main(size, rounds));
 run.catch((error: unknown) => {
   console.error(error);

@@ -1,7 +1,9 @@
 // The synchronisation in the real web build, in Chromium, driven like a representative would (log
-// in, "Sincronizar App"), timed from the progress texts; then, in the same page, raw batched inserts
-// of the same rows through the page's own expo-sqlite worker. Nothing is added to the app: the
-// benchmark's script is injected by the browser driver.
+// in, "Sincronizar App"), timed from the progress texts; and, in the same page, raw batched inserts
+// of the same rows through the page's own expo-sqlite worker, timed from the requests of the same
+// answers and their parsing (the row building is left out: the page has no builders of its own).
+// Each round is a fresh sandbox and browser; the two sides alternate which goes first. Nothing is
+// added to the app: the benchmark's script is injected by the browser driver.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +16,8 @@ import { TABLES } from '../src/store/tables';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
 import { demoAccount } from '../src/api/testing/sandboxSession';
+import { startChromiumMemorySampler } from './chromiumMemory';
+import { mib } from './memorySampler';
 
 const SUCCESS_TITLE = 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.';
 const START_TEXT = 'Iniciando download.';
@@ -27,6 +31,18 @@ interface TableRowsPayload {
   table: string;
   columns: string[];
   values: unknown[];
+}
+
+interface Round {
+  perList: Record<string, number>;
+  downloadsMs: number;
+  tapMs: number;
+  baselineMs: number;
+  baselineParseMs: number;
+  rows: number;
+  memoryTotal: number;
+  memoryLargest: number;
+  errors: string[];
 }
 
 /** The rows the downloads write, per class, in the compact form the page script reads. */
@@ -47,81 +63,135 @@ async function rowsOfAnswers(companyUrl: string, token: string): Promise<TableRo
   return payload;
 }
 
-export async function main(size: CatalogSize): Promise<void> {
-  const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
-  ensureWebExport();
+const DDL = Object.entries(TABLES).flatMap(([table, columns]) => [
+  createTableSql(table, columns),
+  ...columns.filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
+]);
+
+async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> {
   const app = await startApp({ size });
   try {
     const { page, sandbox } = app;
     const account = demoAccount();
     const companyUrl = sandbox.companyUrl(account.company);
-    // Keep a handle on the database worker the app starts, for the work done in the same page.
-    await keepDatabaseWorker(app);
-    await page.route('**/__bench/rows', async (route) => {
-      const login = await fetch(`${companyUrl}/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user: account.login, password: account.password }),
-      });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const body = JSON.stringify(await rowsOfAnswers(companyUrl, token));
-      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    const login = await fetch(`${companyUrl}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: account.login, password: account.password }),
     });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    // Also makes the sandbox generate every list before anything is timed.
+    const payload = JSON.stringify(await rowsOfAnswers(companyUrl, token));
+    // Keep a handle on the database worker the app starts, for the baseline in the same page.
+    await keepDatabaseWorker(app);
+    await page.route('**/__bench/rows', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: payload }),
+    );
 
     await lookUpCompany(page, account.company);
     await enterCredentials(page, account.login, account.password);
     const button = page.getByText('Sincronizar App', { exact: true });
     await button.waitFor({ timeout: 60_000 });
-
     // Evaluated through the driver: the page's content policy refuses inline script tags.
     await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
+
+    const baseline = () =>
+      page.evaluate(
+        (input) =>
+          (
+            window as unknown as {
+              __bench: { baseline(i: unknown): Promise<{ insertMs: number; parseMs: number; rows: number }> };
+            }
+          ).__bench.baseline(input),
+        {
+          ddl: DDL,
+          rowsUrl: '/__bench/rows',
+          answerUrls: STEPS.map(({ download }) => companyUrl + runSyncDownloads[download].path),
+          token,
+          rowsPerStatement: 500,
+          maxValuesPerStatement: 8000,
+        },
+      );
+    const base = baselineFirst ? await baseline() : undefined;
+
     const texts = [START_TEXT, ...STEPS.map((step) => step.text), SUCCESS_TITLE];
     await page.evaluate(
       (watched) => (window as unknown as { __bench: { watch(t: string[]): void } }).__bench.watch(watched),
       texts,
     );
+    const memory = startChromiumMemorySampler(app.profile);
     const tapped = await page.evaluate(() => performance.now());
     await button.click();
     await page.getByText(SUCCESS_TITLE, { exact: true }).waitFor({ timeout: 30 * 60_000 });
+    const peak = memory.stop();
     const seen = await page.evaluate(() =>
       (window as unknown as { __bench: { seen(): Record<string, number> } }).__bench.seen(),
     );
+    const after = base ?? (await baseline());
 
-    console.log(`Synchronisation of the ${size} catalogue in Chromium (web build, expo-sqlite on OPFS)\n`);
+    const perList: Record<string, number> = {};
     let previous = seen[START_TEXT];
     for (const step of STEPS) {
-      const at = seen[step.text];
-      console.log(`${step.download.padEnd(22)} ${ms(at - previous)}`);
-      previous = at;
+      perList[step.download] = seen[step.text] - previous;
+      previous = seen[step.text];
     }
-    const downloadsMs = seen[STEPS[STEPS.length - 1].text] - seen[START_TEXT];
-    console.log(`${'downloads'.padEnd(22)} ${ms(downloadsMs)}`);
-    console.log(
-      `${'tap to success'.padEnd(22)} ${ms(seen[SUCCESS_TITLE] - tapped)} (of which ${DIALOG_PAUSES_MS} ms are the dialog's own pauses)`,
-    );
-
-    const ddl = Object.entries(TABLES).flatMap(([table, columns]) => [
-      createTableSql(table, columns),
-      ...columns.filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
-    ]);
-    const baseline = await page.evaluate(
-      (input) =>
-        (
-          window as unknown as {
-            __bench: { baseline(i: unknown): Promise<{ insertMs: number; rows: number }> };
-          }
-        ).__bench.baseline(input),
-      { ddl, rowsUrl: '/__bench/rows', rowsPerStatement: 500, maxValuesPerStatement: 8000 },
-    );
-    console.log(
-      `\nraw batched expo-sqlite inserts of the same ${baseline.rows} rows in the same page: ${ms(baseline.insertMs)}`,
-    );
-    console.log(`ratio downloads / raw inserts: ${(downloadsMs / baseline.insertMs).toFixed(2)}x`);
-    console.log(
-      `rows written per second: ours ${Math.round(baseline.rows / (downloadsMs / 1000))}, raw ${Math.round(baseline.rows / (baseline.insertMs / 1000))}`,
-    );
-    if (app.errors.length > 0) console.log(`\npage errors: ${app.errors.slice(0, 5).join(' | ')}`);
+    return {
+      perList,
+      downloadsMs: seen[STEPS[STEPS.length - 1].text] - seen[START_TEXT],
+      tapMs: seen[SUCCESS_TITLE] - tapped,
+      baselineMs: after.parseMs + after.insertMs,
+      baselineParseMs: after.parseMs,
+      rows: after.rows,
+      memoryTotal: peak.total,
+      memoryLargest: peak.largest,
+      errors: [...app.errors],
+    };
   } finally {
     await app.close();
   }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const spread = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+export async function main(size: CatalogSize, rounds: number): Promise<void> {
+  const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
+  ensureWebExport();
+  const results: Round[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const result = await round(size, i % 2 === 1);
+    results.push(result);
+    console.log(
+      `round ${i + 1}/${rounds}: downloads ${ms(result.downloadsMs)}, raw ${ms(result.baselineMs)}, ratio ${(result.downloadsMs / result.baselineMs).toFixed(2)}x, tap to success ${ms(result.tapMs)}`,
+    );
+  }
+
+  console.log(
+    `\nSynchronisation of the ${size} catalogue in Chromium (web build, expo-sqlite on OPFS), ${rounds} rounds\n`,
+  );
+  for (const step of STEPS) {
+    console.log(`${step.download.padEnd(22)} ${ms(median(results.map((r) => r.perList[step.download])))}`);
+  }
+  const downloads = results.map((r) => r.downloadsMs);
+  const raw = results.map((r) => r.baselineMs);
+  const ratios = results.map((r) => r.downloadsMs / r.baselineMs);
+  const taps = results.map((r) => r.tapMs);
+  console.log(`${'downloads'.padEnd(22)} ${ms(median(downloads))} (${spread(downloads, 0)})`);
+  console.log(
+    `${'tap to success'.padEnd(22)} ${ms(median(taps))} (${spread(taps, 0)}; ${DIALOG_PAUSES_MS} ms of it the dialog's own pauses)`,
+  );
+  console.log(
+    `\nraw batched expo-sqlite inserts of the same ${results[0].rows} rows in the same page, with the requests and parsing of the same answers: ${ms(median(raw))} (${spread(raw, 0)}), of which requests and parsing ${ms(median(results.map((r) => r.baselineParseMs)))}`,
+  );
+  console.log(`ratio downloads / raw: median ${median(ratios).toFixed(2)}x, spread ${spread(ratios, 2)}x`);
+  console.log(
+    `Chromium peak memory while synchronising (PSS over its processes): ${mib(Math.max(...results.map((r) => r.memoryTotal)))}, largest process ${mib(Math.max(...results.map((r) => r.memoryLargest)))}`,
+  );
+  const errors = results.flatMap((r) => r.errors);
+  if (errors.length > 0) console.log(`\npage errors: ${errors.slice(0, 5).join(' | ')}`);
 }

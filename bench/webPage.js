@@ -62,7 +62,13 @@
         return id;
       };
 
+      // The same requests and parsing as the app's downloads, timed with the inserts.
       const started = performance.now();
+      for (const url of input.answerUrls) {
+        const answer = await fetch(url, { headers: { Authorization: `Bearer ${input.token}` } });
+        JSON.parse(await answer.text());
+      }
+      const parseMs = performance.now() - started;
       let rows = 0;
       await call('exec', { nativeDatabaseId, source: 'BEGIN' });
       for (const { table, columns, values } of payload) {
@@ -90,13 +96,13 @@
         rows += count;
       }
       await call('exec', { nativeDatabaseId, source: 'COMMIT' });
-      const insertMs = performance.now() - started;
+      const insertMs = performance.now() - started - parseMs;
 
       for (const id of statements.values())
         await call('finalize', { nativeDatabaseId, nativeStatementId: id });
       await call('close', { nativeDatabaseId });
       await call('deleteDatabase', { databasePath });
-      return { insertMs, rows };
+      return { insertMs, parseMs, rows };
     },
   };
   window.__bench = bench;

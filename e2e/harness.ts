@@ -23,6 +23,8 @@ export interface StartedApp {
   page: Page;
   context: BrowserContext;
   sandbox: Sandbox;
+  /** The browser's profile directory (its processes name it on their command line). */
+  profile: string;
   /** Page errors and console errors seen so far. */
   errors: string[];
   reload(): Promise<void>;
@@ -101,6 +103,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
       page,
       context: opened,
       sandbox,
+      profile,
       errors,
       async reload() {
         await page.reload();

@@ -32,8 +32,12 @@ export async function completeLogin(
 ): Promise<HomeParams | undefined> {
   const user = input.login.trim();
   const storedCompany = await deps.store.read('name_company');
+  const url_logo = await deps.store.read('url_logo');
+  // Read before any write: without the company's name and logo no home screen can open, and a
+  // login that fails must leave the stored one as it was.
+  if (!storedCompany || url_logo === undefined) return undefined;
   const storedUser = await deps.store.read('user');
-  if (storedCompany && storedUser && (storedUser !== user || storedCompany !== input.company)) {
+  if (storedUser && (storedUser !== user || storedCompany !== input.company)) {
     // Awaited before any write: a failed wipe must not leave one company's catalogue under another's login.
     try {
       await deps.resetLocalData(await deps.openDatabase(), 0);
@@ -62,12 +66,9 @@ export async function completeLogin(
     return undefined;
   }
 
-  const name_company = await deps.store.read('name_company');
-  const url_logo = await deps.store.read('url_logo');
-  if (!name_company || url_logo === undefined) return undefined;
   void deps.initPush().catch(() => {});
   return {
-    name_company,
+    name_company: storedCompany,
     url_logo,
     token: data.token,
     login: input.login,

@@ -179,10 +179,18 @@ describe('login outcomes', () => {
       'demo',
       { kind: 'identityFailed' },
     ],
+    [
+      // The lookup that stores the logo address was cut short: the home screen could not open.
+      'stored company without its logo address',
+      () => world.store.remove('url_logo'),
+      'representante',
+      'demo',
+      { kind: 'identityFailed' },
+    ],
     ['two-factor user', () => undefined, 'gestor', 'demo', { kind: 'twoFactor' }],
   ])('%s', async (_name, arrange, user, password, expected) => {
     await lookUp();
-    arrange();
+    await arrange();
     expect(await loginAs(user, password)).toEqual(expected);
     // A failed login writes nothing.
     expect(await world.store.read('token')).toBeUndefined();

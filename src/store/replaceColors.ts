@@ -21,6 +21,11 @@ function decimal(value: unknown, field: string): number {
 
 const wholeNumber = (value: unknown, field: string) => Math.round(decimal(value, field));
 
+// A component out of range is drawn at its nearest limit: refusing the list would leave the company
+// unable to log in over one bad value.
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+const component = (value: unknown, field: string) => clamp(wholeNumber(value, field), 0, 255);
+
 /** The colour records of a company's list; throws when any entry cannot be read or an id repeats. */
 export function colorRecords(cores: unknown) {
   if (!Array.isArray(cores)) throw new Error('Lista de cores inválida');
@@ -29,10 +34,10 @@ export function colorRecords(cores: unknown) {
     return {
       id: wholeNumber(entry.id_cor, 'id_cor'),
       nome: String(entry.nome ?? ''),
-      red: wholeNumber(entry.r, 'r'),
-      green: wholeNumber(entry.g, 'g'),
-      blue: wholeNumber(entry.b, 'b'),
-      opacity: decimal(entry.a, 'a'),
+      red: component(entry.r, 'r'),
+      green: component(entry.g, 'g'),
+      blue: component(entry.b, 'b'),
+      opacity: clamp(decimal(entry.a, 'a'), 0, 1),
     };
   });
   if (new Set(rows.map((row) => row.id)).size !== rows.length) throw new Error('Cor repetida: id_cor');
