@@ -6,3 +6,13 @@ export function percentiles(times: number[]): { p50: number; p95: number; max: n
 }
 
 export const figure = (value: number) => value.toFixed(2).padStart(8);
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Lowest to highest, as "a–b". */
+export const spread = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;

@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
 import { mib } from './memorySampler';
+import { median, spread } from './percentiles';
 import type { RoundResult } from './syncRound';
 
 const STEPS = SYNC_VARIANTS.all.steps.map((step) => step.download);
@@ -23,13 +24,6 @@ function runSide(side: 'ours' | 'baseline', size: CatalogSize): RoundResult {
   return JSON.parse(output.trim().split('\n').pop() ?? '') as RoundResult;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values: number[], digits: number) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 export function main(size: CatalogSize, rounds: number): void {

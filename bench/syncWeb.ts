@@ -18,6 +18,7 @@ import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
 import { demoAccount } from '../src/api/testing/sandboxSession';
 import { startChromiumMemorySampler } from './chromiumMemory';
 import { mib } from './memorySampler';
+import { median, spread } from './percentiles';
 
 const SUCCESS_TITLE = 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.';
 const START_TEXT = 'Iniciando download.';
@@ -150,14 +151,6 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
     await app.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values: number[], digits: number) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 export async function main(size: CatalogSize, rounds: number): Promise<void> {
   const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
