@@ -100,6 +100,12 @@ async function main(rounds: number, size: string, seed: number, lines: number): 
     // The template: orders, then a whole synchronisation, so a kill may meet a full catalogue too.
     const template = path.join(dir, 'template.db');
     await seedOrders(template, lines);
+    // The sandbox builds each list on first request: let it, so that the run below is timed alone.
+    for (const download of Object.values(runSyncDownloads)) {
+      await (
+        await fetch(companyUrl + download.path, { headers: { Authorization: `Bearer ${token}` } })
+      ).text();
+    }
     const started = performance.now();
     if (!(await synchroniseInto(template, companyUrl, sandbox.centralUrl, token))) {
       throw new Error('the first synchronisation failed');
