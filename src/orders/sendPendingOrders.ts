@@ -48,8 +48,17 @@ export async function sendPendingOrders(deps: PendingSendDeps): Promise<PendingS
     failed: 0,
     messages: [],
   };
+  const rejectedCopies = async () => {
+    const row = await deps.db
+      .selectFrom('Pedidos')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('status', '=', ORDER_STATUS.rejected)
+      .executeTakeFirst();
+    return Number(row?.count ?? 0);
+  };
   for (const [index, { idPedidoIntern }] of pending.entries()) {
     deps.onProgress?.(index, pending.length);
+    const copiesBefore = await rejectedCopies();
     const result = await transmitOrder(
       { db: deps.db, store: deps.store, deviceId: deps.deviceId, isConnected: deps.isConnected },
       { type: 2, idPedidoIntern },
@@ -60,12 +69,10 @@ export async function sendPendingOrders(deps: PendingSendDeps): Promise<PendingS
       .select('status')
       .where('idPedidoIntern', '=', idPedidoIntern)
       .executeTakeFirst();
-    if (after?.status === ORDER_STATUS.sent) {
-      summary.sent += 1;
-      // Accepted with some lines refused: the refused ones wait in a rejected copy.
-      if (result.type === 'Warn') summary.rejected += 1;
-    } else if (after?.status === ORDER_STATUS.pending) summary.failed += 1;
-    else summary.rejected += 1;
+    if (after?.status === ORDER_STATUS.sent) summary.sent += 1;
+    else if (after?.status === ORDER_STATUS.pending) summary.failed += 1;
+    // Refused lines wait in a rejected copy, whether the rest was accepted or not.
+    if ((await rejectedCopies()) > copiesBefore) summary.rejected += 1;
     if (result.type !== 'Success' && result.message)
       summary.messages.push(`Pedido ${idPedidoIntern}: ${result.message}`);
   }
