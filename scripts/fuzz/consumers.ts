@@ -18,6 +18,9 @@ import type { CatalogTable } from '../../src/sync/catalogRows';
 import { runSync } from '../../src/sync/runSync';
 import { runSyncDownloads } from '../../src/sync/runSyncDownloads';
 import type { DownloadName } from '../../src/sync/runSyncVariants';
+import { loadFinancialSections, storedFinancialSections } from '../../src/clients/loadFinancialSections';
+import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswers';
+import { refreshProductStock } from '../../src/editor/refreshProductStock';
 import type { Mutation } from './mutate';
 
 export interface Verdict {
@@ -336,7 +339,108 @@ function syncDateConsumer(world: World): Consumer {
   };
 }
 
-export function consumers(world: World, listTables: Record<DownloadName, CatalogTable[]>): Consumer[] {
+/** The product tree and the clients, downloaded unchanged, for the consumers that read them. */
+async function ensureCatalogue(world: World): Promise<void> {
+  const present = await world.db.selectFrom('Produto').select('idProduto').limit(1).execute();
+  const clients = await world.db.selectFrom('Cliente').select('idCliente').limit(1).execute();
+  if (present.length > 0 && clients.length > 0) return;
+  await resetLocalData(world.db, 0);
+  const store = createMemoryDeviceStore({ url_login: world.companyUrl, token: world.session.token });
+  for (const name of ['Sync_Produto', 'Sync_Cliente'] as const) {
+    if (!(await runSyncDownloads[name](companyClient(store), world.db, world.session.token, noop, noop))) {
+      throw new Error(`${name} failed without a mutation`);
+    }
+  }
+}
+
+async function stockSnapshot(db: LocalDatabase): Promise<string> {
+  const parts = [];
+  for (const table of ['Produto_Filho', 'Tipo_Produto', 'Preco_Produto'] as const) {
+    parts.push(
+      JSON.stringify(
+        await db
+          .selectFrom(table)
+          .selectAll()
+          .orderBy('rowid' as never)
+          .execute(),
+      ),
+    );
+  }
+  return parts.join('|');
+}
+
+function stockConsumer(world: World, idProduto: string): Consumer {
+  return {
+    name: 'stock refresh (/produto/<pk>?campo_selec=variacao)',
+    refusesFailedAnswers: true,
+    method: 'GET',
+    path: `${world.companyPath}/produto/${encodeURIComponent(idProduto)}?campo_selec=variacao`,
+    token: world.session.token,
+    async run() {
+      await ensureCatalogue(world);
+      const store = createMemoryDeviceStore({ url_login: world.companyUrl, token: world.session.token });
+      const before = await stockSnapshot(world.db);
+      const result = await refreshProductStock(
+        { db: world.db, store, client: companyClient(store) },
+        idProduto,
+      );
+      const success = result.kind === 'done';
+      const after = await stockSnapshot(world.db);
+      return {
+        success,
+        partial:
+          !success && after !== before ? 'a refused refresh changed stored stock or prices' : undefined,
+      };
+    },
+  };
+}
+
+function financialConsumer(world: World, idCliente: number): Consumer {
+  return {
+    name: 'financial titles (/cliente/financeiro/<id>)',
+    refusesFailedAnswers: true,
+    method: 'GET',
+    path: `${world.companyPath}/cliente/financeiro/${idCliente}`,
+    token: world.session.token,
+    async run() {
+      await ensureCatalogue(world);
+      const store = createMemoryDeviceStore({ url_login: world.companyUrl, token: world.session.token });
+      const stored = (await storedFinancialSections(world.db, idCliente)).length;
+      const sections = await loadFinancialSections(
+        { db: world.db, online: true, company: companyClient(store) },
+        idCliente,
+      );
+      return { success: sections.length > stored };
+    },
+  };
+}
+
+function cnpjConsumer(world: World, cnpj: string): Consumer {
+  return {
+    name: 'CNPJ check (/valida_cnpj/<cnpj>)',
+    refusesFailedAnswers: true,
+    method: 'GET',
+    path: `${world.companyPath}/valida_cnpj/${cnpj}`,
+    token: world.session.token,
+    async run() {
+      const store = createMemoryDeviceStore({ url_login: world.companyUrl, token: world.session.token });
+      const answer = readCnpjAnswer(await companyClient(store).get(`/valida_cnpj/${cnpj}`));
+      return { success: answer.kind === 'form' };
+    },
+  };
+}
+
+export interface OrderPathSubjects {
+  idProduto: string;
+  idCliente: number;
+  cnpj: string;
+}
+
+export function consumers(
+  world: World,
+  listTables: Record<DownloadName, CatalogTable[]>,
+  subjects: OrderPathSubjects,
+): Consumer[] {
   return [
     lookupConsumer(world),
     versionConsumer(world),
@@ -347,5 +451,8 @@ export function consumers(world: World, listTables: Record<DownloadName, Catalog
       listConsumer(world, name, listTables[name]),
     ),
     syncDateConsumer(world),
+    stockConsumer(world, subjects.idProduto),
+    financialConsumer(world, subjects.idCliente),
+    cnpjConsumer(world, subjects.cnpj),
   ];
 }

@@ -16,6 +16,9 @@ import { startAnswerProxy } from './answerProxy';
 import { consumers, type World } from './consumers';
 import { mutate, type Answer } from './mutate';
 
+// Valid check digits and no demo client holds it.
+const FREE_CNPJ = '11222333000181';
+
 interface Tally {
   trials: number;
   exceptions: number;
@@ -56,17 +59,24 @@ async function main(seed: number, perConsumer: number): Promise<number> {
     };
     // Which classes each list fills, from its unchanged answer.
     const listTables = {} as Record<DownloadName, CatalogTable[]>;
+    const built: Partial<Record<DownloadName, Record<string, Record<string, unknown>[]>>> = {};
     for (const name of Object.keys(runSyncDownloads) as DownloadName[]) {
       const download = runSyncDownloads[name];
       const real = await proxy.real('GET', companyPath + download.path, undefined, world.session.token);
-      listTables[name] = Object.keys(
-        download.buildRows((JSON.parse(real.body) as { data: unknown[] }).data),
-      ) as CatalogTable[];
+      const rows = download.buildRows((JSON.parse(real.body) as { data: unknown[] }).data);
+      built[name] = rows as Record<string, Record<string, unknown>[]>;
+      listTables[name] = Object.keys(rows) as CatalogTable[];
     }
+    // A product, a client and a CNPJ that the sandbox answers for.
+    const subjects = {
+      idProduto: String(built.Sync_Produto?.Produto[0]?.idProduto),
+      idCliente: Number(built.Sync_Cliente?.Cliente[0]?.idCliente),
+      cnpj: FREE_CNPJ,
+    };
 
     const random = createPrng(seed);
     const tallies = new Map<string, Tally>();
-    for (const consumer of consumers(world, listTables)) {
+    for (const consumer of consumers(world, listTables, subjects)) {
       const tally: Tally = { trials: 0, exceptions: 0, wrong: 0, partial: 0, findings: [] };
       tallies.set(consumer.name, tally);
       const real: Answer = await proxy.real(
@@ -108,11 +118,13 @@ async function main(seed: number, perConsumer: number): Promise<number> {
       }
     }
 
-    console.log('\nconsumer                                   mutations  exceptions  wrong  partial');
+    console.log(
+      '\nconsumer                                             mutations  exceptions  wrong  partial',
+    );
     const total: Tally = { trials: 0, exceptions: 0, wrong: 0, partial: 0, findings: [] };
     for (const [name, tally] of tallies) {
       console.log(
-        `${name.padEnd(42)} ${String(tally.trials).padStart(9)} ${String(tally.exceptions).padStart(11)} ${String(tally.wrong).padStart(6)} ${String(tally.partial).padStart(8)}`,
+        `${name.padEnd(52)} ${String(tally.trials).padStart(9)} ${String(tally.exceptions).padStart(11)} ${String(tally.wrong).padStart(6)} ${String(tally.partial).padStart(8)}`,
       );
       for (const finding of tally.findings) console.log(`    ${finding.slice(0, 300)}`);
       total.trials += tally.trials;
@@ -122,7 +134,7 @@ async function main(seed: number, perConsumer: number): Promise<number> {
     }
     total.exceptions += unhandled.length;
     console.log(
-      `${'total'.padEnd(42)} ${String(total.trials).padStart(9)} ${String(total.exceptions).padStart(11)} ${String(total.wrong).padStart(6)} ${String(total.partial).padStart(8)}`,
+      `${'total'.padEnd(52)} ${String(total.trials).padStart(9)} ${String(total.exceptions).padStart(11)} ${String(total.wrong).padStart(6)} ${String(total.partial).padStart(8)}`,
     );
     if (unhandled.length > 0)
       console.log(`unhandled rejections: ${unhandled.length}: ${unhandled.slice(0, 3).join(' | ')}`);
