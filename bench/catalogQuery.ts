@@ -2,6 +2,7 @@
 // file: a fixed mix of query kinds, each run many times with varied values; prints p50, p95 and max
 // per kind and the query plan of each kind. The 500 ms display timers are not part of it.
 //   npm run bench:catalog -- --size large      (demo | large | huge)
+//   npm run bench:catalog -- --size large --web   (the same statements in Chromium, catalogQueryWeb.ts)
 //   --keep <file>  keep (or reuse) the downloaded database file
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,13 +39,19 @@ async function plan(db: LocalDatabase, kind: BenchKind): Promise<string> {
     .join('\n');
 }
 
-async function main(size: CatalogSize, keep: string | undefined): Promise<void> {
+async function main(size: CatalogSize, keep: string | undefined, web: boolean): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-catalog-'));
   const file = keep ?? join(dir, 'catalog.db');
   try {
     if (!existsSync(file)) await downloadCatalogue(size, file);
     const db = await openTestDatabase(file);
     const kinds = await benchKinds(db, RUNS);
+    if (web) {
+      const { runInBrowser } = await import('./catalogQueryWeb');
+      await runInBrowser(size, file, db, kinds);
+      await db.destroy();
+      return;
+    }
     console.log(
       `Catalogue query on the ${size} catalogue (Node, better-sqlite3 file), ${RUNS} runs per kind`,
     );
@@ -76,11 +83,12 @@ const { values } = parseArgs({
   options: {
     size: { type: 'string', default: 'large' },
     keep: { type: 'string' },
+    web: { type: 'boolean', default: false },
   },
 });
 const size = values.size;
 const run = isCatalogSize(size)
-  ? main(size, values.keep)
+  ? main(size, values.keep, values.web)
   : Promise.reject(new Error(`--size must be demo, large or huge, not ${size}`));
 run.catch((error: unknown) => {
   console.error(error);

@@ -62,14 +62,16 @@ function internalCode(text: string): number | undefined {
 }
 
 /** Whether the client's network has filter rows and whether any group filter row exists. */
+export const clientRulesQuery = (rede: number) =>
+  sql<{ network: number; groups: number }>`SELECT
+      EXISTS (SELECT 1 FROM Filtro_Rede WHERE idRede_Cliente = ${rede}) AS network,
+      EXISTS (SELECT 1 FROM Filtro_Grupo) AS groups`;
+
 export async function readClientRules(
   db: LocalDatabase,
   rede: number,
 ): Promise<{ network: boolean; groups: boolean }> {
-  const result = await sql<{ network: number; groups: number }>`SELECT
-      EXISTS (SELECT 1 FROM Filtro_Rede WHERE idRede_Cliente = ${rede}) AS network,
-      EXISTS (SELECT 1 FROM Filtro_Grupo) AS groups`.execute(db);
-  const row = result.rows[0];
+  const row = (await clientRulesQuery(rede).execute(db)).rows[0];
   return { network: Boolean(row?.network), groups: Boolean(row?.groups) };
 }
 

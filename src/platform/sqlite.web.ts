@@ -5,6 +5,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import { DatabaseOpenError } from './databaseOpenError';
 import { expoSqliteDialect } from './expoSqliteDialect';
 import type { SqliteSeam } from './sqlite';
+import { WEB_CACHE_KIB } from './webDatabaseCache';
 
 export class AppOpenElsewhereError extends DatabaseOpenError {
   constructor() {
@@ -41,6 +42,10 @@ export const sqlite = {
   openDialect: async (name: string) => {
     await holdTabLock(name);
     void navigator.storage?.persist?.().catch(() => false);
-    return expoSqliteDialect(() => openDatabaseAsync(name));
+    return expoSqliteDialect(async () => {
+      const db = await openDatabaseAsync(name);
+      await db.execAsync(`PRAGMA cache_size = ${WEB_CACHE_KIB}`);
+      return db;
+    });
   },
 } satisfies SqliteSeam;
