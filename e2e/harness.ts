@@ -35,6 +35,10 @@ export interface StartAppOptions {
   size?: 'demo' | 'large' | 'huge';
   /** Path opened under the sandbox's address; "/" by default. */
   path?: string;
+  /** More Chromium switches (a fake camera fed from a file). */
+  chromiumArgs?: readonly string[];
+  /** Permissions granted to the page, such as "camera". */
+  permissions?: string[];
 }
 
 const CHROMIUM_ARGS = [
@@ -85,7 +89,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
+      permissions: options.permissions,
       viewport: { width: 412, height: 860 },
     });
     const page = context.pages()[0] ?? (await context.newPage());

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 import { ensureWebExport, root } from './webExport.mjs';
 
-ensureWebExport();
+await ensureWebExport();
 
 const result = spawnSync(
   'npx',

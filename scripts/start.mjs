@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 import { ensureWebExport, root } from './webExport.mjs';
 
-ensureWebExport();
+await ensureWebExport();
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {
   cwd: root,

@@ -1,7 +1,8 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,7 +75,26 @@ export function translateNoscript(distDir = path.join(root, 'dist')) {
   if (translated !== html) writeFileSync(indexPath, translated);
 }
 
-export function ensureWebExport({ force = false } = {}) {
+/**
+ * The camera's barcode reader, where the browser has none of its own, runs ZXing as WebAssembly.
+ * Its .wasm is served from the site's root (the app points the reader there) rather than fetched
+ * from a public CDN; the copy is checked against the digest the reader's code was built for.
+ */
+export async function copyBarcodeReaderWasm(distDir = path.join(root, 'dist')) {
+  const require = createRequire(path.join(root, 'package.json'));
+  const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const { ZXING_WASM_SHA256 } = await import('barcode-detector/ponyfill');
+  const digest = createHash('sha256').update(readFileSync(source)).digest('hex');
+  if (digest !== ZXING_WASM_SHA256) {
+    throw new Error(
+      `zxing_reader.wasm (${digest}) is not the build the barcode reader expects (${ZXING_WASM_SHA256}).`,
+    );
+  }
+  copyFileSync(source, path.join(distDir, 'zxing_reader.wasm'));
+  return 'zxing_reader.wasm';
+}
+
+export async function ensureWebExport({ force = false } = {}) {
   if (!force && !webExportIsStale()) {
     console.log('Web build in dist/ is up to date.');
     return;
@@ -91,9 +111,10 @@ export function ensureWebExport({ force = false } = {}) {
   }
   translateNoscript();
   for (const name of moveInlineScripts()) console.log(`Inline script moved to dist/${name}.`);
+  console.log(`Barcode reader copied to dist/${await copyBarcodeReaderWasm()}.`);
 }
 
 // npm run web:export
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  ensureWebExport({ force: true });
+  await ensureWebExport({ force: true });
 }

@@ -9,6 +9,7 @@ import { stockMoment } from '../lib/freshness';
 import { FreshnessNote } from '../ui/FreshnessNote';
 import type { ThemeColors } from '../ui/themeColors';
 import { useDownloadMoments } from '../ui/useDownloadMoments';
+import { hasProductWithBarcode } from './barcodeQuery';
 import type { CatalogProduct } from './catalogQuery';
 import type { DialogSeam } from './editorSeam';
 import { FilterSheet } from './FilterSheet';
@@ -154,6 +155,7 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
           setFiltersOpen(false);
         }}
         onCodeTypeChosen={() => catalog.setSearchFilter('')}
+        findBarcode={async (code) => hasProductWithBarcode(await open(), code)}
       />
       <VariationPicker
         visible={pickerOpen}

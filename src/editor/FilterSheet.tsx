@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
+import { BarcodeCamera } from '../platform/BarcodeCamera';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { MarcaRecord } from './catalogQuery';
 import type { DialogSeam } from './editorSeam';
 import { okButton } from './editorSeam';
+import { noProductWithBarcodeText } from './barcodeQuery';
 import { clearFiltersCase, EMPTY_FILTERS, NO_FILTER_TEXT } from './filterDrafts';
+import { readScannedCode } from './scannedCode';
 import type { AppliedFilters } from './useCatalogSearch';
 
 export interface FilterSheetProps {
@@ -26,6 +29,8 @@ export interface FilterSheetProps {
   onClearApplied(): void;
   /** A code type was chosen: the text search ends at once. */
   onCodeTypeChosen(): void;
+  /** Whether a scanned barcode names any product; without it every read code is applied. */
+  findBarcode?: (code: string) => Promise<boolean>;
 }
 
 const ALL_BRANDS = '';
@@ -57,6 +62,45 @@ function FilterSheetBody(
 ) {
   const { applied, drafts, setDrafts, page, setPage, theme, dialog, DataMarca } = props;
   const size = screenSize.useScreenSize();
+  const [scanning, setScanning] = useState(false);
+  // What the last scan came to, shown on the code page; typing goes on beside it.
+  const [scanNotice, setScanNotice] = useState<string | undefined>(undefined);
+  const { onApply, onCodeTypeChosen, findBarcode } = props;
+  const onUnavailable = useCallback((message: string) => {
+    setScanning(false);
+    setScanNotice(message);
+  }, []);
+  const onRead = useCallback(
+    async (type: string, data: string) => {
+      setScanning(false);
+      const read = readScannedCode(type, data);
+      if (!read.ok) {
+        setScanNotice(read.message);
+        return;
+      }
+      const next: AppliedFilters = { ...drafts, TypeCode: 1, CodeSearch: read.code };
+      setDrafts(next);
+      onCodeTypeChosen();
+      let found = true;
+      try {
+        found = findBarcode ? await findBarcode(read.code) : true;
+      } catch {
+        // The list's own search tells a failing database; the code is applied as if typed.
+      }
+      if (!found) {
+        setScanNotice(noProductWithBarcodeText(read.code));
+        return;
+      }
+      setScanNotice(undefined);
+      onApply(next);
+    },
+    [drafts, setDrafts, onCodeTypeChosen, findBarcode, onApply],
+  );
+  const startScan = () => {
+    setScanNotice(undefined);
+    setPage('code');
+    setScanning(true);
+  };
   const accent = rgbaColor(theme, 'terciary', '#e4572e');
   const highlight = rgbaColor(theme, 'terciaryO', 'rgba(228,87,46,0.25)');
   const clearCase = clearFiltersCase(applied, drafts);
@@ -77,7 +121,9 @@ function FilterSheetBody(
     setDrafts({ ...drafts, TypeCode, CodeSearch: '' });
   };
   const codeBack = () => {
-    if (drafts.TypeCode !== 0) setDrafts({ ...drafts, TypeCode: 0, CodeSearch: '' });
+    setScanNotice(undefined);
+    if (scanning) setScanning(false);
+    else if (drafts.TypeCode !== 0) setDrafts({ ...drafts, TypeCode: 0, CodeSearch: '' });
     else setPage('main');
   };
   // The web picker hands back text whatever the item held: values are matched by position.
@@ -178,6 +224,15 @@ function FilterSheetBody(
                 <StyledText style={[styles.buttonText, { color: '#fff' }]}>Aplicar filtros</StyledText>
               </Pressable>
             </>
+          ) : scanning ? (
+            <>
+              <StyledText style={styles.label}>Aponte a câmera para o código de barras</StyledText>
+              <BarcodeCamera
+                onRead={(type, data) => void onRead(type, data)}
+                onUnavailable={onUnavailable}
+                waiting={<StyledText>Abrindo a câmera…</StyledText>}
+              />
+            </>
           ) : drafts.TypeCode === 0 ? (
             <>
               <StyledText style={styles.label}>Escolha um tipo de código</StyledText>
@@ -198,6 +253,8 @@ function FilterSheetBody(
                   </Pressable>
                 ))}
               </View>
+              <ScanButton onPress={startScan} color={accent} iconSize={iconSize} withText />
+              <ScanNotice text={scanNotice} />
             </>
           ) : (
             <>
@@ -220,12 +277,44 @@ function FilterSheetBody(
                 >
                   <MaterialIcons name="search" size={iconSize} color="#fff" />
                 </Pressable>
+                <ScanButton onPress={startScan} color={accent} iconSize={iconSize} />
               </View>
+              <ScanNotice text={scanNotice} />
             </>
           )}
         </View>
       </View>
     </Modal>
+  );
+}
+
+function ScanButton(props: { onPress(): void; color: string; iconSize: number; withText?: boolean }) {
+  return (
+    <Pressable
+      testID="filter-scan"
+      accessibilityRole="button"
+      accessibilityLabel="Ler código de barras"
+      onPress={props.onPress}
+      style={[
+        props.withText ? styles.button : styles.searchButton,
+        styles.scan,
+        { borderColor: props.color },
+      ]}
+    >
+      <MaterialIcons name="qr-code-scanner" size={props.iconSize} color={props.color} />
+      {props.withText ? (
+        <StyledText style={[styles.buttonText, { color: props.color }]}>Ler código de barras</StyledText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ScanNotice({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <StyledText testID="filter-scan-notice" accessibilityRole="alert" style={styles.notice}>
+      {text}
+    </StyledText>
   );
 }
 
@@ -243,4 +332,6 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   input: { borderWidth: 1, borderColor: '#bbb', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   searchButton: { borderRadius: 10, padding: 8 },
+  scan: { flexDirection: 'row', justifyContent: 'center', gap: 8, borderWidth: 2 },
+  notice: { color: '#a14a00', fontWeight: 'bold' },
 });
