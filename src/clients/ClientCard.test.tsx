@@ -51,3 +51,16 @@ test('the map button opens the address on the web map; a tap elsewhere starts an
   fireEvent.press(screen.getByText('DISTRIBUIDORA ...'));
   expect(onOpen).toHaveBeenCalledWith(client);
 });
+
+test.each<[string, string, string]>([
+  // The demo company's light blue: white icons on it read at about 1.5:1.
+  ['a light company colour takes black icons', 'rgba(94,223,255,1)', '#000'],
+  ['a dark company colour keeps white icons', 'rgba(20,40,90,1)', '#fff'],
+])('%s', (_case, primary, expected) => {
+  const theme = { array_colorrgba: { primary }, array_colorhexa: {} };
+  render(<ClientCard client={client} theme={theme} onOpen={() => {}} />);
+  for (const label of ['Ver no mapa', 'Carteira de Cliente']) {
+    const [icon] = screen.getByLabelText(label).findAll((node) => typeof node.props.color === 'string');
+    expect(icon.props.color).toBe(expected);
+  }
+});

@@ -5,6 +5,7 @@ import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { links } from '../platform/links';
 import { percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
+import { textColorOn } from '../ui/textColorOn';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { cardLineLength, cutCardText } from './cardText';
 import type { ClientRecord } from './clientQuery';
@@ -25,6 +26,8 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
   const length = cardLineLength(size.width, PixelRatio.get());
   const button = percentOfWidth(size, 11);
   const accent = rgbaColor(theme, 'primary', '#2f6fb0');
+  // The company's colour may be light: the icons take whichever of black and white reads on it.
+  const iconColor = textColorOn(accent);
   return (
     <>
       <Pressable
@@ -52,7 +55,7 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
           onPress={() => void links.openLink(mapLink(client.localizacao))}
           style={[styles.square, { width: button, height: button, backgroundColor: accent }]}
         >
-          <MaterialIcons name="location-on" size={button * 0.6} color="#fff" />
+          <MaterialIcons name="location-on" size={button * 0.6} color={iconColor} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -60,7 +63,7 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
           onPress={() => setSheetShown(true)}
           style={[styles.square, { width: button, height: button, backgroundColor: accent }]}
         >
-          <MaterialIcons name="account-balance-wallet" size={button * 0.6} color="#fff" />
+          <MaterialIcons name="account-balance-wallet" size={button * 0.6} color={iconColor} />
         </Pressable>
       </Pressable>
       {sheetShown ? (
