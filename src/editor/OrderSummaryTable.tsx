@@ -7,8 +7,8 @@ import { StyledText } from '../ui/StyledText';
 import type { SummaryRow } from './summaryRow';
 
 const HEADERS = ['', 'Produto', 'Variação', 'Tipo', 'Quant', 'Valor', 'Total'];
-/** Column widths in percent of the screen width; the table scrolls sideways as a whole. */
-const WIDTHS = [10, 34, 26, 22, 12, 20, 22];
+/** Column widths in percent of the screen width: prices stay in view on a phone; wider texts wrap. */
+const WIDTHS = [7, 18, 13, 12, 8, 17, 21];
 
 /** Header cells: centred, bold, 1.9 % of the screen's size. */
 export function textStyleHeaderDataTable(size: ScreenSize): TextStyle {

@@ -35,6 +35,8 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
   const [typedNumber, setTypedNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // Once a result is shown the order is done with here: the summary is not priced again.
+  const done = useRef(false);
   const latest = useRef(editor);
   useEffect(() => {
     latest.current = editor;
@@ -50,7 +52,7 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
   const { orderId, closingSheetVisible, payment } = editor;
   const lineCount = editor.summaryRows.length;
   useEffect(() => {
-    if (!closingSheetVisible || orderId === undefined || !payment) return;
+    if (!closingSheetVisible || orderId === undefined || !payment || done.current) return;
     let live = true;
     void (async () => {
       try {
@@ -59,7 +61,7 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
           idTabela: payment.idTabela,
           condPgto: payment.condPgto,
         });
-        if (!live) return;
+        if (!live || done.current) return;
         latest.current.setSummary(summary.rows);
         latest.current.setTotals({ total: summary.total, parcela: summary.parcela });
       } catch (error) {
@@ -94,6 +96,7 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
         dialog.show('Error', INTERNAL_ERROR, okButton(dialog));
         return;
       }
+      done.current = true;
       state.stopIntercepting();
       state.params.atualizarStatus?.();
       state.setSummary([]);

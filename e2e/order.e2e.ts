@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+
+import { startApp, type StartedApp } from './harness';
+import { logInAndSynchronise, startOrder, text } from './orderSteps';
+
+let app: StartedApp;
+const SHOTS = process.env.E2E_SHOTS;
+
+const shot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+beforeAll(async () => {
+  app = await startApp();
+  await logInAndSynchronise(app.page);
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A variation's type and how often each stepper (0: sale packing, 1: purchase packing) is pressed. */
+interface Pick {
+  variation: string;
+  type: number;
+  stepper: 0 | 1 | 2;
+  presses: number;
+}
+
+/** Searches the product, opens it and picks types in one or more of its variations, then adds. */
+async function addPicks(page: Page, search: string, idProduto: string, picks: Pick[]): Promise<void> {
+  await page.getByTestId('product-search').fill(search);
+  await page.getByTestId(`product-row-${idProduto}`).click();
+  for (const [i, pick] of picks.entries()) {
+    if (i > 0) await page.getByTestId('variation-picker').getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId(`variation-card-${pick.variation}`).click();
+    const stepper = page.getByTestId(`stepper-${pick.type}-mais-${pick.stepper}`);
+    for (let n = 0; n < pick.presses; n++) await stepper.click();
+  }
+  const lines = await page.getByTestId('cart-count').textContent();
+  await page.getByTestId('add-selection').click();
+  // The count changes once the lines are written; the picker goes back to its list 500 ms later.
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="cart-count"]')?.textContent !== before,
+    lines,
+  );
+  await page.getByTestId('type-carousel').waitFor({ state: 'detached' });
+  await page.getByTestId('variation-picker').getByRole('button', { name: 'Fechar' }).click();
+  await page.getByTestId('variation-picker').waitFor({ state: 'hidden' });
+}
+
+async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('closing-sheet').waitFor();
+  await page.getByTestId('finalize-order').click();
+  await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
+  await text(page, choice).click();
+}
+
+/** OK on the result: the editor leaves for client selection; back home the counts are fresh. */
+async function acknowledgeAndGoHome(page: Page): Promise<void> {
+  await text(page, 'OK').last().click();
+  await page.getByTestId('screen-SelectClient').waitFor();
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await text(page, 'STATUS DE PEDIDOS').waitFor();
+}
+
+const PEN = { search: 'CANETA ESFEROGRAFICA', id: '100001', variation: '1000011', type: 10000101 };
+const GEL = { search: 'CANETA GEL', id: '100002' };
+
+test('a complete sale: two products with several types, the combo in the summary, the server number', async () => {
+  const { page, sandbox } = app;
+  await startOrder(page);
+  await addPicks(page, PEN.search, PEN.id, [
+    { variation: PEN.variation, type: PEN.type, stepper: 1, presses: 2 },
+  ]);
+  await addPicks(page, GEL.search, GEL.id, [
+    { variation: '1000021', type: 10000201, stepper: 0, presses: 1 },
+    { variation: '1000022', type: 10000211, stepper: 0, presses: 1 },
+  ]);
+  expect(await page.getByTestId('cart-count').textContent()).toBe('3');
+
+  await page.getByTestId('cart-button').click();
+  const summary = page.getByTestId('order-summary');
+  await summary.waitFor();
+  // Products 100001 and 100002 are a combo both ways at the general table (0,50 for up to 12):
+  // 24 pens and 24 gel pens take 12 × 0,50 / 24 = 0,25 off each unit.
+  await summary.getByText('R$ 57,19', { exact: true }).waitFor();
+  expect(await summary.getByText('R$ 184,67', { exact: true }).count()).toBe(2);
+  await page.getByText('R$ 5.804,64', { exact: true }).waitFor();
+  await shot(page, 'order-1-summary');
+  await page.getByRole('button', { name: 'Fechar' }).last().click();
+
+  const before = sandbox.switches.acceptedOrders().length;
+  await finalize(page, 'Venda');
+  const answer = page.getByText(/^O número do seu pedido é: \d+$/);
+  await answer.waitFor();
+  const accepted = sandbox.switches.acceptedOrders();
+  expect(accepted).toHaveLength(before + 1);
+  expect(await answer.textContent()).toBe(
+    `O número do seu pedido é: ${accepted[accepted.length - 1].idPedidoOnline}`,
+  );
+  await shot(page, 'order-2-sent');
+  await acknowledgeAndGoHome(page);
+  await text(page, '1 Enviados ').waitFor();
+});
+
+test('a line the server refuses for stock comes back as a rejected copy', async () => {
+  const { page, sandbox } = app;
+  await startOrder(page);
+  await addPicks(page, PEN.search, PEN.id, [
+    { variation: PEN.variation, type: PEN.type, stepper: 0, presses: 3 },
+  ]);
+  await addPicks(page, 'LAPIS GRAFITE', '100003', [
+    { variation: '1000031', type: 10000301, stepper: 0, presses: 1 },
+  ]);
+  // Sold elsewhere after the line was taken: 10 of the 24 are left at the company.
+  sandbox.switches.setAvailableStock('DEMO', 10000301, 10);
+  await finalize(page, 'Venda');
+  await page
+    .getByText(/^Alguns de seu produtos foram rejeitados, edite eles para enviar novamente\./)
+    .waitFor();
+  await shot(page, 'order-3-rejected');
+  await acknowledgeAndGoHome(page);
+  await text(page, '2 Enviados ').waitFor();
+  await text(page, '1 Rejeitados ').waitFor();
+});
+
+test('a sale whose answer is lost stays pending; the resend is "duplicated" and the company holds it once', async () => {
+  const { page, sandbox } = app;
+  const before = sandbox.switches.acceptedOrders().length;
+  // Every answer is lost after the order is stored: the browser's own retry of a reset POST too.
+  sandbox.switches.forceAnswer('/empresa/DEMO/pedido', { fault: 'drop', method: 'POST', times: 'always' });
+  await startOrder(page);
+  await addPicks(page, PEN.search, PEN.id, [
+    { variation: PEN.variation, type: PEN.type, stepper: 1, presses: 1 },
+  ]);
+  await finalize(page, 'Venda');
+  await text(page, 'Ocorreu um erro em sua requisição .').waitFor();
+  expect(sandbox.switches.acceptedOrders()).toHaveLength(before + 1);
+  sandbox.switches.reset();
+  await acknowledgeAndGoHome(page);
+  await text(page, '1 Pendentes ').waitFor();
+
+  await text(page, 'Meus pedidos').click();
+  await page.getByTestId('screen-MyOrders').waitFor();
+  await page.getByRole('button', { name: 'Enviar' }).first().click();
+  const held = sandbox.switches.acceptedOrders()[before];
+  await text(page, `Este pedido já foi recebido com o número ${held.idPedidoOnline}.`).waitFor();
+  await shot(page, 'order-4-duplicated');
+  expect(sandbox.switches.acceptedOrders()).toHaveLength(before + 1);
+});
+
+test('with offline mode on a sale stays pending on the device', async () => {
+  const { page, sandbox } = app;
+  await text(page, 'OK').last().click();
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await text(page, 'STATUS DE PEDIDOS').waitFor();
+  await page.getByTestId('offline-switch').click();
+  await text(page, 'Off').waitFor();
+  await text(page, 'Estamos colocando seu app Offline').waitFor({ state: 'hidden' });
+  const before = sandbox.switches.received('pedido').length;
+
+  await startOrder(page);
+  await addPicks(page, PEN.search, PEN.id, [
+    { variation: PEN.variation, type: PEN.type, stepper: 0, presses: 2 },
+  ]);
+  // 2 × 57,44 over 30/60 is 57,44 a part, below the 150,00 the boleto asks for.
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('finalize-order').click();
+  await text(
+    page,
+    'Infelizmente seu pedido teve uma inconsistência o valor minimo para sua parcela deve ser de R$ 150,00',
+  ).waitFor();
+  await text(page, 'OK').last().click();
+  await page.getByRole('button', { name: 'Fechar' }).last().click();
+
+  // The type row starts from the line's 2; twelve more make 14, which replaces the line's quantity.
+  await page.getByTestId('product-row-100001').click();
+  await page.getByTestId(`variation-card-${PEN.variation}`).click();
+  await page.getByTestId(`quantity-${PEN.type}`).getByText('Quantidade: 2 UN').waitFor();
+  await page.getByTestId(`stepper-${PEN.type}-mais-1`).click();
+  await page.getByTestId('add-selection').click();
+  await page.getByTestId('type-carousel').waitFor({ state: 'detached' });
+  await page.getByTestId('variation-picker').getByRole('button', { name: 'Fechar' }).click();
+  expect(await page.getByTestId('cart-count').textContent()).toBe('1');
+  await finalize(page, 'Venda');
+  await text(page, 'Seu pedido está pendente ative a internet para transmitir.').waitFor();
+  await acknowledgeAndGoHome(page);
+  await text(page, '1 Pendentes ').waitFor();
+  expect(sandbox.switches.received('pedido')).toHaveLength(before);
+});
