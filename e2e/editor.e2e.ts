@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
-import { generateClientes, generateTabelas } from '../sandbox/catalog/generateCatalog';
+import type { ProdutoAnswer } from '../sandbox/catalog/catalogTypes';
+import {
+  generateClientes,
+  generateFiltrosGrupo,
+  generateMarcas,
+  generateProdutos,
+  generateTabelas,
+} from '../sandbox/catalog/generateCatalog';
 import { startApp, type StartedApp } from './harness';
 import { enterCredentials, lookUpCompany } from './loginSteps';
 
@@ -29,6 +36,14 @@ async function confirm(page: Page) {
   await page.locator('[data-testid="payment-confirm"]:not([aria-busy="true"])').click();
 }
 const options = (page: Page, testID: string) => page.getByTestId(testID).locator('option').allTextContents();
+/** The lists load from the database after the sheet shows. */
+async function untilOptions(page: Page, testID: string, expected: string[]) {
+  try {
+    await until(async () => JSON.stringify(await options(page, testID)) === JSON.stringify(expected));
+  } catch {
+    expect(await options(page, testID)).toEqual(expected);
+  }
+}
 
 beforeAll(async () => {
   app = await startApp();
@@ -56,7 +71,7 @@ async function openClient(page: Page) {
 test('a client opens the editor with the payment sheet, which refuses incomplete terms', async () => {
   const { page } = app;
   await openClient(page);
-  expect(await options(page, 'payment-form')).toEqual([
+  const forms = [
     'Selecione',
     'DINHEIRO',
     'BOLETO BANCÁRIO',
@@ -64,7 +79,8 @@ test('a client opens the editor with the payment sheet, which refuses incomplete
     'CARTÃO DE CRÉDITO',
     'CHEQUE',
     'DEPÓSITO EM CONTA',
-  ]);
+  ];
+  await untilOptions(page, 'payment-form', forms);
   expect(await page.getByTestId('payment-table').count()).toBe(0);
   await shot(page, 'editor-1-payment');
 
@@ -73,10 +89,10 @@ test('a client opens the editor with the payment sheet, which refuses incomplete
   await text(page, 'OK').click();
 
   await page.getByTestId('payment-form').selectOption({ label: 'DINHEIRO' });
-  expect(await options(page, 'payment-table')).toEqual(['Selecione', 'TABELA PADRÃO', 'ATACADO']);
+  await untilOptions(page, 'payment-table', ['Selecione', 'TABELA PADRÃO', 'ATACADO']);
   await page.getByTestId('payment-table').selectOption({ label: 'TABELA PADRÃO' });
   // Payment form 1 is paid in advance.
-  expect(await options(page, 'payment-condition')).toEqual(['Selecione', 'Deposito Antecipado']);
+  await untilOptions(page, 'payment-condition', ['Selecione', 'Deposito Antecipado']);
   await confirm(page);
   await text(page, 'Por favor selecione uma condição de pagamento').waitFor();
   await text(page, 'OK').click();
@@ -123,7 +139,7 @@ test('from the closing sheet the payment sheet opens above it', async () => {
   await page.getByTestId('payment-table').selectOption({ label: 'ATACADO' });
   // The second table's own conditions replace the first's.
   const own = ['Selecione', ...generateTabelas(CATALOG_SHAPES.demo)[1].cond.map((c) => c.descricao)];
-  await until(async () => JSON.stringify(await options(page, 'payment-condition')) === JSON.stringify(own));
+  await untilOptions(page, 'payment-condition', own);
   await page.getByTestId('payment-condition').selectOption({ label: '28/35/42 dias' });
   await confirm(page);
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
@@ -144,4 +160,142 @@ test('back asks about the order in progress; without an order "Sair" returns to 
   await page.getByTestId('screen-SelectClient').waitFor();
   await page.getByTestId('screen-ProductsClient').waitFor({ state: 'detached' });
   expect(app.errors.filter((e) => !e.includes('404'))).toEqual([]);
+});
+
+describe('the catalogue of a client, after the payment terms', () => {
+  const shape = CATALOG_SHAPES.demo;
+  const produtos = generateProdutos(shape, new Date());
+  // The client's group may see a restricted product group only when a row allows it.
+  const rules = generateFiltrosGrupo();
+  const restricted = new Set(rules.map((r) => r.grupo_produto_pk));
+  const allowed = new Set(
+    rules.filter((r) => r.grupo_cliente_pk === client.grupo).map((r) => r.grupo_produto_pk),
+  );
+  const visible = (p: ProdutoAnswer) =>
+    p.variacao.some((v) => v.tipo.some((t) => !restricted.has(t.grupo) || allowed.has(t.grupo)));
+  const shown = produtos.filter(visible);
+  const today = new Date();
+  const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  // A product whose first variation's first type is on a running promotion at the first table.
+  const onPromotion = shown.find((p) => {
+    const price = p.variacao[0].tipo[0].precos.find((x) => x.pk === 'PTAB1');
+    return price?.promocao && String(price.data_fim).slice(0, 10) > todayText;
+  })!;
+  const rowIds = async (page: Page) =>
+    page
+      .locator('[data-testid^="product-row-"]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')!.replace('product-row-', '')));
+  const search = async (page: Page, value: string) => {
+    await page.getByTestId('product-search').fill(value);
+  };
+  const settledRows = async (page: Page, check: (ids: string[]) => boolean) => {
+    await until(async () => check(await rowIds(page)));
+    return rowIds(page);
+  };
+
+  test('the payment terms come first, then the list shows a page of the catalogue', async () => {
+    const { page } = app;
+    await page.getByTestId(`client-${client.pk}`).click();
+    await page.getByTestId('payment-sheet').waitFor();
+    await page.getByTestId('payment-form').selectOption({ label: 'BOLETO BANCÁRIO' });
+    await page.getByTestId('payment-table').selectOption({ label: 'TABELA PADRÃO' });
+    await page.getByTestId('payment-condition').locator('option', { hasText: '28/35/42 dias' }).waitFor({
+      state: 'attached',
+    });
+    await page.getByTestId('payment-condition').selectOption({ label: '28/35/42 dias' });
+    await confirm(page);
+    await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+    const ids = await settledRows(page, (found) => found.length > 0);
+    expect(ids.length).toBeLessThanOrEqual(20);
+    await shot(page, 'catalogue-1-list');
+  });
+
+  test('two words match in order, case-sensitive', async () => {
+    const { page } = app;
+    await search(page, 'CANETA GEL');
+    const expected = shown.filter((p) => /CANETA.*GEL/.test(p.descricao)).map((p) => p.pk);
+    const ids = await settledRows(
+      page,
+      (found) => found.length > 0 && found.every((id) => expected.includes(id)),
+    );
+    expect(ids.sort()).toEqual(expected.slice(0, 20).sort());
+    await shot(page, 'catalogue-2-two-words');
+    // The pattern is upper case: typed in lower case it finds the same; out of order, nothing.
+    await search(page, 'caneta gel');
+    expect((await settledRows(page, (found) => found.length === ids.length)).sort()).toEqual(ids);
+    await search(page, 'GEL CANETA');
+    await settledRows(page, (found) => found.length === 0);
+    await page.getByTestId('product-search-clear').click();
+  });
+
+  test.each([
+    ['barcode', 'Cód. Barras', (p: ProdutoAnswer) => p.variacao[0].tipo[0].cod_barras],
+    ['internal code', 'Cód. Interno', (p: ProdutoAnswer) => String(p.variacao[0].tipo[0].pk)],
+  ])('a search by %s finds its product', async (_kind, choice, code) => {
+    const { page } = app;
+    const target = shown[7];
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    await page.getByTestId('filter-sheet').waitFor();
+    await text(page, 'Pesquisa por Códigos').click();
+    await text(page, choice).click();
+    await page.getByTestId('filter-code').fill(code(target));
+    await page.getByRole('button', { name: 'Buscar código' }).click();
+    await text(page, 'Aplicar filtros').click();
+    const ids = await settledRows(page, (found) => found.includes(target.pk));
+    expect(ids).toEqual([target.pk]);
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    await text(page, 'Limpar filtros').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+  });
+
+  test('brand and positive stock narrow the list', async () => {
+    const { page } = app;
+    const brand = generateMarcas(shape).find((m) => shown.filter((p) => p.marca === m.pk).length > 3)!;
+    const inStock = (p: ProdutoAnswer) =>
+      p.variacao.some((v) => v.tipo.some((t) => Number(t.qtd_estoque) > 0));
+    const expected = shown.filter((p) => p.marca === brand.pk && inStock(p)).map((p) => p.pk);
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    await page.getByTestId('filter-brand').selectOption({ label: brand.descricao });
+    await page.getByTestId('filter-positive-stock').click();
+    await shot(page, 'catalogue-3-filters');
+    await text(page, 'Aplicar filtros').click();
+    const ids = await settledRows(
+      page,
+      (found) => found.length > 0 && found.every((id) => expected.includes(id)),
+    );
+    expect(ids.sort()).toEqual(expected.slice(0, 20).sort());
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    await text(page, 'Limpar filtros').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+  });
+
+  test('a product opened online shows the refresh, then its variations with prices and a promotion', async () => {
+    const { page, sandbox } = app;
+    await search(page, onPromotion.descricao);
+    await settledRows(page, (found) => found.includes(onPromotion.pk));
+    sandbox.switches.forceAnswer(`/empresa/DEMO/produto/${onPromotion.pk}*`, {
+      trickle: { bytes: 400, everyMs: 150 },
+    });
+    await page.getByTestId(`product-row-${onPromotion.pk}`).click();
+    await page.getByTestId('variation-picker-loading').waitFor();
+    await shot(page, 'catalogue-5-refresh');
+    await page.getByTestId('variation-picker-loading').waitFor({ state: 'detached', timeout: 60000 });
+    const first = onPromotion.variacao[0];
+    const card = page.getByTestId(`variation-card-${first.pk}`);
+    await card.waitFor();
+    expect(await card.getByTestId('variation-price').textContent()).toMatch(/^Preço: R\$ \d/);
+    await page.getByTestId(`promotion-badge-${first.pk}`).click();
+    await page.getByTestId('promotion-bubble').waitFor();
+    expect(await page.getByTestId('promotion-bubble').textContent()).toContain('PROMOÇÃO');
+    await shot(page, 'catalogue-6-variations');
+    await page.getByTestId('variation-picker').getByRole('button', { name: 'Fechar', exact: true }).click();
+    await page.getByTestId('variation-picker').waitFor({ state: 'detached' });
+  });
+
+  test('back with no order offers "Sair", which returns to client selection', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await text(page, 'Sair').click();
+    await page.getByTestId('screen-SelectClient').waitFor();
+  });
 });
