@@ -39,3 +39,56 @@ export async function startOrder(
   await page.locator('[data-testid="payment-confirm"]:not([aria-busy="true"])').click();
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
 }
+
+/** A variation's type and how often one of its steppers (0: sale packing, 1: purchase packing) is pressed. */
+export interface Pick {
+  variation: string;
+  type: number;
+  stepper: 0 | 1 | 2;
+  presses: number;
+}
+
+/**
+ * Searches the product, opens it, picks types in one or more of its variations, and adds them.
+ * `newLines` false: the picks change lines the order already has, so the cart count stays.
+ */
+export async function addPicks(
+  page: Page,
+  search: string,
+  idProduto: string,
+  picks: Pick[],
+  newLines = true,
+): Promise<void> {
+  await page.getByTestId('product-search').fill(search);
+  await page.getByTestId(`product-row-${idProduto}`).click();
+  for (const [i, pick] of picks.entries()) {
+    if (i > 0) await page.getByTestId('variation-picker').getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId(`variation-card-${pick.variation}`).click();
+    const stepper = page.getByTestId(`stepper-${pick.type}-mais-${pick.stepper}`);
+    for (let n = 0; n < pick.presses; n++) await stepper.click();
+  }
+  const lines = await page.getByTestId('cart-count').textContent();
+  await page.getByTestId('add-selection').click();
+  // The count changes once the lines are written; the picker goes back to its list 500 ms later.
+  if (newLines) {
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="cart-count"]')?.textContent !== before,
+      lines,
+    );
+  }
+  await page.getByTestId('type-carousel').waitFor({ state: 'detached' });
+  await page.getByTestId('variation-picker').getByRole('button', { name: 'Fechar' }).click();
+  await page.getByTestId('variation-picker').waitFor({ state: 'hidden' });
+}
+
+/** "Finalizar Pedido" on the closing sheet, answered with a sale or a quotation. */
+export async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('closing-sheet').waitFor();
+  await page.getByTestId('finalize-order').click();
+  await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
+  await text(page, choice).click();
+}
+
+/** A pen of the demo catalogue, with a variation and a type of it. */
+export const PEN = { search: 'CANETA ESFEROGRAFICA', id: '100001', variation: '1000011', type: 10000101 };
