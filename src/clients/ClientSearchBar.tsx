@@ -29,7 +29,7 @@ function SearchField(props: {
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.placeholder}
-        placeholderTextColor="#777"
+        placeholderTextColor="#767676"
         autoCorrect={false}
         autoCapitalize="characters"
         style={styles.input}

@@ -11,7 +11,7 @@ export function SheetInput(props: TextInputProps & { label: string; labelColor: 
       <TextInput
         accessibilityLabel={label}
         editable={editable}
-        placeholderTextColor="#777"
+        placeholderTextColor="#767676"
         style={[styles.input, !editable && styles.readOnly, style]}
         {...rest}
       />
