@@ -122,3 +122,14 @@ test.each([
   expect(props.onToggleOffline).toHaveBeenCalled();
   expect(screen.getByText('Olá, Maria Vendas')).toBeTruthy();
 });
+
+// Icon-only: a screen reader must hear them as buttons, by their Portuguese names.
+test.each<[string, keyof HomeViewProps]>([
+  ['Atualizar base', 'onRefresh'],
+  ['Configurações', 'onSettings'],
+  ['Ajuda', 'onHelp'],
+])('the icon "%s" is a named button', async (name, handler) => {
+  const props = await renderHome(NO_ORDERS);
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(props[handler]).toHaveBeenCalled();
+});

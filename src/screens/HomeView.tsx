@@ -77,13 +77,28 @@ export function HomeView(props: HomeViewProps) {
           />
         </View>
         <View style={styles.buttons}>
-          <Pressable accessibilityLabel="Atualizar base" testID="home-refresh" onPress={props.onRefresh}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Atualizar base"
+            testID="home-refresh"
+            onPress={props.onRefresh}
+          >
             <MaterialIcons name="cloud-download" size={icon} color={text} />
           </Pressable>
-          <Pressable accessibilityLabel="Configurações" testID="home-settings" onPress={props.onSettings}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Configurações"
+            testID="home-settings"
+            onPress={props.onSettings}
+          >
             <MaterialIcons name="settings" size={icon} color={text} />
           </Pressable>
-          <Pressable accessibilityLabel="Ajuda" testID="home-help" onPress={props.onHelp}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ajuda"
+            testID="home-help"
+            onPress={props.onHelp}
+          >
             <MaterialIcons name="help" size={icon} color={text} />
           </Pressable>
         </View>
