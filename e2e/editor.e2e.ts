@@ -210,6 +210,19 @@ describe('the catalogue of a client, after the payment terms', () => {
     await shot(page, 'catalogue-1-list');
   });
 
+  test('scrolling to the end of the list brings the second page', async () => {
+    const { page } = app;
+    await settledRows(page, (found) => found.length === 20);
+    await page.getByTestId('product-list').hover();
+    // A page is 20 products: more rows only come with the next page.
+    await until(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await rowIds(page)).length > 20;
+    });
+    expect((await rowIds(page)).length).toBeLessThanOrEqual(40);
+    await shot(page, 'catalogue-4-second-page');
+  });
+
   test('two words match in order, case-sensitive', async () => {
     const { page } = app;
     await search(page, 'CANETA GEL');

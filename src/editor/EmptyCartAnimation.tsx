@@ -16,6 +16,7 @@ export function EmptyCartAnimation({ side, color }: { side: number; color: strin
         duration: 700,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver,
+        isInteraction: false,
       });
     const animation = Animated.loop(Animated.sequence([swing(1), swing(-1), swing(0)]));
     animation.start();

@@ -23,12 +23,14 @@ export function PromotionBadge({ size, color, label, onPress, testID }: Props) {
           duration: 1000,
           easing: Easing.inOut(Easing.quad),
           useNativeDriver: animationDriver.useNativeDriver,
+          isInteraction: false,
         }),
         Animated.timing(swing, {
           toValue: 0,
           duration: 1000,
           easing: Easing.inOut(Easing.quad),
           useNativeDriver: animationDriver.useNativeDriver,
+          isInteraction: false,
         }),
       ]),
     );

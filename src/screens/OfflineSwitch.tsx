@@ -17,6 +17,7 @@ export function OfflineSwitch({ online, size, onPress }: { online: boolean; size
         duration: 1400,
         easing: Easing.out(Easing.quad),
         useNativeDriver: animationDriver.useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

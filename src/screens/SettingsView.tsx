@@ -28,6 +28,7 @@ function TurningIcon({ turning, size, color }: { turning: boolean; size: number;
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: animationDriver.useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

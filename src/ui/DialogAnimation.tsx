@@ -61,7 +61,7 @@ function Drawing({ kind }: { kind: AnimationKind }) {
 function startAnimation(kind: AnimationKind, progress: Animated.Value): Animated.CompositeAnimation {
   const { useNativeDriver } = animationDriver;
   const timing = (toValue: number, duration: number, easing = Easing.inOut(Easing.quad)) =>
-    Animated.timing(progress, { toValue, duration, easing, useNativeDriver });
+    Animated.timing(progress, { toValue, duration, easing, useNativeDriver, isInteraction: false });
   switch (kind) {
     case 'warning':
       return Animated.loop(Animated.sequence([timing(1, 600), timing(0, 600)]));

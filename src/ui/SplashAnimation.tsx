@@ -20,6 +20,7 @@ export function SplashAnimation({ size, color, loop = true }: Props) {
       duration: 1600,
       easing: Easing.inOut(Easing.quad),
       useNativeDriver: animationDriver.useNativeDriver,
+      isInteraction: false,
     });
     const running = loop ? Animated.loop(once) : once;
     running.start();
