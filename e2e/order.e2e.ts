@@ -192,3 +192,31 @@ test('with offline mode on a sale stays pending on the device', async () => {
   await text(page, '1 Pendentes ').waitFor();
   expect(sandbox.switches.received('pedido')).toHaveLength(before);
 });
+
+test('removing the parent line takes the combo price off the child before the order is closed', async () => {
+  const { page } = app;
+  await startOrder(page);
+  await addPicks(page, PEN.search, PEN.id, [
+    { variation: PEN.variation, type: PEN.type, stepper: 1, presses: 1 },
+  ]);
+  await addPicks(page, GEL.search, GEL.id, [
+    { variation: '1000021', type: 10000201, stepper: 0, presses: 1 },
+  ]);
+  await page.getByTestId('cart-button').click();
+  const summary = page.getByTestId('order-summary');
+  await summary.getByText('R$ 184,42', { exact: true }).waitFor();
+
+  await summary.getByRole('button', { name: 'Remover' }).first().click();
+  await text(page, 'Removendo produto, aguarde ...').waitFor();
+  await summary.getByText('R$ 184,92', { exact: true }).waitFor();
+  expect(await page.getByTestId('cart-count').textContent()).toBe('1');
+  await text(page, 'Removendo produto, aguarde ...').waitFor({ state: 'hidden' });
+  expect(await page.getByTestId('closing-total').textContent()).toBe('Total: R$ 2.219,04');
+  await shot(page, 'order-5-removed');
+  await page.getByRole('button', { name: 'Fechar' }).last().click();
+
+  await finalize(page, 'Cotação');
+  await text(page, 'Seu pedido foi colocado em cotação.').waitFor();
+  await acknowledgeAndGoHome(page);
+  await text(page, '1 Cotação ').waitFor();
+});

@@ -8,7 +8,7 @@ import type { SummaryRow } from './summaryRow';
 
 const HEADERS = ['', 'Produto', 'Variação', 'Tipo', 'Quant', 'Valor', 'Total'];
 /** Column widths in percent of the screen width: prices stay in view on a phone; wider texts wrap. */
-const WIDTHS = [7, 18, 13, 12, 8, 17, 21];
+const WIDTHS = [8, 20, 13, 12, 8, 15, 20];
 
 /** Header cells: centred, bold, 1.9 % of the screen's size. */
 export function textStyleHeaderDataTable(size: ScreenSize): TextStyle {
@@ -59,7 +59,7 @@ const Row = memo(function Row({
         </Pressable>
       </View>
       {cells.map((text, i) => (
-        <View key={i} style={[styles.cell, { width: percentOfWidth(size, WIDTHS[i + 1]) }]}>
+        <View key={i} style={[styles.cell, styles.clipped, { width: percentOfWidth(size, WIDTHS[i + 1]) }]}>
           <StyledText style={body}>{text}</StyledText>
         </View>
       ))}
@@ -103,4 +103,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   headerRow: { borderBottomWidth: 1, paddingBottom: 4 },
   cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  // A long word stays in its own cell rather than spilling over the remove control.
+  clipped: { overflow: 'hidden', alignItems: 'stretch' },
 });
