@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { accessRoutes } from './accessRoutes';
 import { catalogRoutes } from './catalog/catalogRoutes';
 import { clientRoutes } from './clientRoutes';
+import { openApiDocument } from './openApiDocument';
 import { addCentralRoutes, CENTRAL_PREFIX, COMPANY_PREFIX } from './centralRoutes';
 import { registeredCompanyRoutes, mountCompanyRoutes, type CompanyRoutes } from './companyRoutes';
 import { setIsolationHeaders, setServerCors } from './crossOrigin';
@@ -139,6 +140,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   app.get('/health', async () => ({ status: 'ok', size: state.size }));
+  app.get('/openapi.json', async () => openApiDocument());
   addCentralRoutes(app, state, () => listeningHost);
   const companyRoutes = [
     accessRoutes,
