@@ -90,6 +90,23 @@ describe('the client list', () => {
     expect(h.shown().clients).toHaveLength(40);
   });
 
+  it('keeps the rows shown while a larger page loads with an active term', async () => {
+    const h = harness(40);
+    h.search.search('cliente', '');
+    h.pending[0].release();
+    await h.flush();
+    h.search.grow();
+    // Emptied, the list would jump back to its top under the representative's finger.
+    expect(h.shown()).toMatchObject({ loading: true, pageSize: 25 });
+    expect(h.shown().clients).toHaveLength(15);
+    h.pending[1].release();
+    await h.flush();
+    expect(h.shown().clients).toHaveLength(25);
+    // A changed term still starts from an empty list.
+    h.search.search('cliente 01', '');
+    expect(h.shown().clients).toEqual([]);
+  });
+
   it('does not grow while a query is loading, nor when the page came back short', async () => {
     const h = harness();
     h.search.search('', '');

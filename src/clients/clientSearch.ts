@@ -39,16 +39,18 @@ export function createClientSearch(deps: ClientSearchDeps): ClientSearch {
     deps.onChange(state);
   };
 
-  const run = (force: boolean) => {
+  /** `growing`: the same terms on a larger page, queried even when no term changed. */
+  const run = (growing: boolean) => {
     const terms = clientTerms(texts.name, texts.city);
     const name = termKey(terms.name);
     const city = termKey(terms.city);
     const bothEmpty = last === undefined || (last.name === '' && last.city === '');
-    if (!force && !bothEmpty && last?.name === name && last?.city === city) return;
+    if (!growing && !bothEmpty && last?.name === name && last?.city === city) return;
     last = { name, city };
     const ticket = ++latest;
-    // A query without terms keeps the rows shown while it runs, so a growing page does not flash.
-    const clear = texts.name.length >= 3 || city.length >= 3;
+    // A query without terms keeps the rows shown while it runs, so a growing page does not flash;
+    // nor does a growing page with terms, which would otherwise throw the list back to its top.
+    const clear = !growing && (texts.name.length >= 3 || city.length >= 3);
     set({ loading: true, ...(clear ? { clients: [] } : {}) });
     const pageSize = state.pageSize;
     void (async () => {
