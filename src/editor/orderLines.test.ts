@@ -277,6 +277,20 @@ describe('removing a line', () => {
     expect(await db.selectFrom('Pedidos_Produtos_Tabelas').selectAll().execute()).toEqual([]);
   });
 
+  it('removes a line whose type has left the catalogue, without a stock to give back to', async () => {
+    const db = await editorCatalogue([{ id: 'A', types: [{ id: 1 }, { id: 2 }] }]);
+    const made = ok(await first(db, [pick('A', 1, 2), pick('A', 2, 1)]));
+    await db.deleteFrom('Tipo_Produto').where('idTipoProduto', '=', 1).execute();
+    const { removed, summary } = await removeLine(db, {
+      idPedidoIntern: made.idPedidoIntern,
+      idPrimaryProduto: 1,
+      idTabela: 'T1',
+      condPgto: '1',
+    });
+    expect(removed).toBe(true);
+    expect(summary.rows.map((row) => row.tipo)).toEqual(['Tipo 2']);
+  });
+
   it('a line no longer in the order changes nothing and still gives the summary', async () => {
     const db = await editorCatalogue([{ id: 'A', types: [{ id: 1, stock: 10 }] }]);
     const made = ok(await first(db, [pick('A', 1, 2)]));
