@@ -3,6 +3,7 @@
 // per kind and the query plan of each kind. The 500 ms display timers are not part of it.
 //   npm run bench:catalog -- --size large      (demo | large | huge)
 //   npm run bench:catalog -- --size large --web   (the same statements in Chromium, catalogQueryWeb.ts)
+//   --runs <n>     runs per kind (60)
 //   --keep <file>  keep (or reuse) the downloaded database file
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +17,6 @@ import { openTestDatabase } from '../src/store/testing';
 import { benchKinds, type BenchKind } from './catalogQueryKinds';
 import { downloadCatalogue } from './catalogueFile';
 import { figure, percentiles } from './percentiles';
-
-const RUNS = 60;
 
 async function plan(db: LocalDatabase, kind: BenchKind): Promise<string> {
   const criteria = kind.criteria[0];
@@ -39,13 +38,13 @@ async function plan(db: LocalDatabase, kind: BenchKind): Promise<string> {
     .join('\n');
 }
 
-async function main(size: CatalogSize, keep: string | undefined, web: boolean): Promise<void> {
+async function main(size: CatalogSize, keep: string | undefined, web: boolean, runs: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-catalog-'));
   const file = keep ?? join(dir, 'catalog.db');
   try {
     if (!existsSync(file)) await downloadCatalogue(size, file);
     const db = await openTestDatabase(file);
-    const kinds = await benchKinds(db, RUNS);
+    const kinds = await benchKinds(db, runs);
     if (web) {
       const { runInBrowser } = await import('./catalogQueryWeb');
       await runInBrowser(size, file, db, kinds);
@@ -53,7 +52,7 @@ async function main(size: CatalogSize, keep: string | undefined, web: boolean): 
       return;
     }
     console.log(
-      `Catalogue query on the ${size} catalogue (Node, better-sqlite3 file), ${RUNS} runs per kind`,
+      `Catalogue query on the ${size} catalogue (Node, better-sqlite3 file), ${runs} runs per kind`,
     );
     console.log(`${'kind'.padEnd(26)}      p50      p95      max  (ms)   matched (first run)`);
     const plans: string[] = [];
@@ -84,11 +83,12 @@ const { values } = parseArgs({
     size: { type: 'string', default: 'large' },
     keep: { type: 'string' },
     web: { type: 'boolean', default: false },
+    runs: { type: 'string', default: '60' },
   },
 });
 const size = values.size;
 const run = isCatalogSize(size)
-  ? main(size, values.keep, values.web)
+  ? main(size, values.keep, values.web, Number(values.runs))
   : Promise.reject(new Error(`--size must be demo, large or huge, not ${size}`));
 run.catch((error: unknown) => {
   console.error(error);
