@@ -71,6 +71,8 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
           width,
           margin: percentOfWidth(size, 2),
           padding: percentOfWidth(size, 2),
+          // Room for the badge in the lower right corner, so it covers no text.
+          paddingBottom: percentOfWidth(size, showsPromotionBadge(precovar) ? 11 : 2),
           backgroundColor: tone('quartenary', '#fff'),
         },
       ]}
