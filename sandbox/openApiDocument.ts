@@ -2,6 +2,7 @@
 // app's own description (its zod schemas, and those held to its readers), so the document cannot
 // drift from what the app reads.
 import { companyLookupData, loginData } from '../src/auth/answerSchemas';
+import { productRefreshAnswer } from '../src/editor/productRefreshAnswer';
 import { LIST_ELEMENTS, listAnswer, type ListPath } from '../src/sync/listAnswerSchemas';
 import { z } from '../src/lib/zod';
 import { VERSION } from '../src/lib/version';
@@ -21,6 +22,7 @@ interface Operation {
   /** Error answers the app tells apart. */
   errors?: Record<string, string>;
   bearer?: boolean;
+  parameters?: object[];
 }
 
 /** The answers the app reads, by server and path. Exported for the test against the sandbox. */
@@ -30,6 +32,7 @@ export const ANSWERS = {
   '/status_cliente': envelope(z.looseObject({ status: z.string() })),
   '/login': envelope(loginData),
   '/login/autenticado': z.looseObject({}),
+  '/produto/{idProduto}': productRefreshAnswer,
   ...(Object.fromEntries(
     Object.keys(LIST_ELEMENTS).map((path) => [path, listAnswer(path as ListPath)]),
   ) as unknown as Record<ListPath, z.ZodType>),
@@ -81,6 +84,19 @@ const OPERATIONS: Operation[] = [
     bearer: true,
     errors: { '401': 'token refused; auto_reconnect says whether the app may log in again' },
   },
+  {
+    method: 'get',
+    path: '/produto/{idProduto}',
+    server: 'company',
+    summary: "A product's variations for the stock refresh (query campo_selec=variacao)",
+    ok: ANSWERS['/produto/{idProduto}'],
+    bearer: true,
+    parameters: [
+      { name: 'idProduto', in: 'path', required: true, schema: { type: 'string' } },
+      { name: 'campo_selec', in: 'query', required: true, schema: { const: 'variacao' } },
+    ],
+    errors: { '401': 'token refused; data.message is shown' },
+  },
   ...(Object.keys(LIST_ELEMENTS) as ListPath[]).map((path): Operation => ({
     method: 'get',
     path,
@@ -120,6 +136,7 @@ export function openApiDocument() {
       [op.method]: {
         summary: op.summary,
         ...(op.bearer ? { security: [{ bearer: [] }] } : {}),
+        ...(op.parameters ? { parameters: op.parameters } : {}),
         ...(op.body ? { requestBody: { required: true, content: json(op.body) } } : {}),
         responses,
       },

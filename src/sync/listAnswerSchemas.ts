@@ -14,7 +14,8 @@ import { z } from '../lib/zod';
 const element = <T extends z.ZodRawShape>(shape: T) => z.looseObject(shape);
 const keyed = (key: z.ZodType) => element({ pk: key, descricao: textValue });
 
-const preco = element({
+/** A type's price at one table (the list and the stock refresh read it alike). */
+export const preco = element({
   pk: textValue,
   valor: orDefault(numberValue),
   promocao: flagValue,
