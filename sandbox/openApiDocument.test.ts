@@ -46,6 +46,7 @@ test("the sandbox's own answers fit the document's descriptions", async () => {
     '/version': await central('/version', { version: VERSION }),
     '/status_cliente': await central('/status_cliente', { company_key: 'DEMO', modo_admin: false }),
     '/login': login,
+    '/valida_cnpj/{cnpj}': await call(`${company}/valida_cnpj/11222333000181`, undefined, token),
     '/produto/{idProduto}': await call(`${company}/produto/100001?campo_selec=variacao`, undefined, token),
   };
   for (const path of Object.keys(ANSWERS))

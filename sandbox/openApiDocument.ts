@@ -2,6 +2,7 @@
 // app's own description (its zod schemas, and those held to its readers), so the document cannot
 // drift from what the app reads.
 import { companyLookupData, loginData } from '../src/auth/answerSchemas';
+import { cnpjAnswerSchema } from '../src/clients/registration/cnpjAnswerSchema';
 import { productRefreshAnswer } from '../src/editor/productRefreshAnswer';
 import { LIST_ELEMENTS, listAnswer, type ListPath } from '../src/sync/listAnswerSchemas';
 import { z } from '../src/lib/zod';
@@ -33,6 +34,7 @@ export const ANSWERS = {
   '/login': envelope(loginData),
   '/login/autenticado': z.looseObject({}),
   '/produto/{idProduto}': productRefreshAnswer,
+  '/valida_cnpj/{cnpj}': cnpjAnswerSchema,
   ...(Object.fromEntries(
     Object.keys(LIST_ELEMENTS).map((path) => [path, listAnswer(path as ListPath)]),
   ) as unknown as Record<ListPath, z.ZodType>),
@@ -96,6 +98,16 @@ const OPERATIONS: Operation[] = [
       { name: 'campo_selec', in: 'query', required: true, schema: { const: 'variacao' } },
     ],
     errors: { '401': 'token refused; data.message is shown' },
+  },
+  {
+    method: 'get',
+    path: '/valida_cnpj/{cnpj}',
+    server: 'company',
+    summary: 'CNPJ check before a client registration: the form to fill, or the refusal',
+    ok: ANSWERS['/valida_cnpj/{cnpj}'],
+    bearer: true,
+    parameters: [{ name: 'cnpj', in: 'path', required: true, schema: { type: 'string' } }],
+    errors: { '401': 'token refused' },
   },
   ...(Object.keys(LIST_ELEMENTS) as ListPath[]).map((path): Operation => ({
     method: 'get',

@@ -1,6 +1,6 @@
 import { generateList } from '../../sandbox/catalog/generateCatalog';
 import type { ProdutoAnswer } from '../../sandbox/catalog/catalogTypes';
-import { holderOf, memberPaths, MUTATIONS } from '../api/testing/answerMutations';
+import { disagreements } from '../api/testing/answerMutations';
 import { writeTransaction } from '../store/database';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { fillTable } from '../store/fillTable';
@@ -32,16 +32,7 @@ test('the stock refresh answer schema refuses what the refresh cannot read', asy
 
   const answer = { data: produto.variacao };
   expect([productRefreshAnswer.safeParse(answer).success, await readsWhole(answer)]).toEqual([true, true]);
-  const disagreements: string[] = [];
-  for (const member of memberPaths(answer)) {
-    for (const [name, mutate] of MUTATIONS) {
-      const broken = structuredClone(answer);
-      mutate(holderOf(broken, member), member[member.length - 1]);
-      const bySchema = productRefreshAnswer.safeParse(broken).success;
-      const byReader = await readsWhole(broken);
-      if (bySchema !== byReader)
-        disagreements.push(`${member.join('.')} ${name}: schema ${bySchema}, reader ${byReader}`);
-    }
-  }
-  expect(disagreements).toEqual([]);
+  expect(await disagreements(answer, (a) => productRefreshAnswer.safeParse(a).success, readsWhole)).toEqual(
+    [],
+  );
 });

@@ -1,7 +1,7 @@
 import { generateList } from '../../sandbox/catalog/generateCatalog';
 import { LIST_ELEMENTS, type ListPath } from './listAnswerSchemas';
 import { runSyncDownloads } from './runSyncDownloads';
-import { holderOf, memberPaths, MUTATIONS } from '../api/testing/answerMutations';
+import { disagreements } from '../api/testing/answerMutations';
 
 // Every list's schema must accept exactly what its row builder reads: each member of a sandbox
 // element, in turn removed or given another kind of value, is refused by both or by neither.
@@ -25,19 +25,13 @@ describe.each(downloads.map((d) => [d.path, d] as const))('%s', (path, download)
     expect([schema.safeParse(elements).success, readerAccepts(elements)]).toEqual([true, true]);
   });
 
-  it('refuses exactly what the row builder refuses', () => {
-    const disagreements: string[] = [];
-    for (const member of memberPaths(elements[0], [0])) {
-      for (const [name, mutate] of MUTATIONS) {
-        const list = structuredClone(elements);
-        mutate(holderOf(list, member), member[member.length - 1]);
-        const bySchema = schema.safeParse(list).success;
-        const byReader = readerAccepts(list);
-        if (bySchema !== byReader) {
-          disagreements.push(`${member.join('.')} ${name}: schema ${bySchema}, reader ${byReader}`);
-        }
-      }
-    }
-    expect(disagreements).toEqual([]);
+  it('refuses exactly what the row builder refuses', async () => {
+    expect(
+      await disagreements(
+        elements,
+        (list) => schema.safeParse(list).success,
+        (list) => readerAccepts(list as unknown[]),
+      ),
+    ).toEqual([]);
   });
 });

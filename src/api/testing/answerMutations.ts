@@ -41,3 +41,25 @@ export function holderOf(root: unknown, path: (string | number)[]): Holder {
     .slice(0, -1)
     .reduce<unknown>((at, key) => (at as Record<string | number, unknown>)[key], root) as Holder;
 }
+
+/**
+ * Breaks each member of `answer` in every way in turn and lists where the schema and the reader
+ * disagree on whether the answer can be read.
+ */
+export async function disagreements(
+  answer: unknown,
+  bySchema: (answer: unknown) => boolean,
+  byReader: (answer: unknown) => boolean | Promise<boolean>,
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const member of memberPaths(answer)) {
+    for (const [name, mutate] of MUTATIONS) {
+      const broken = structuredClone(answer);
+      mutate(holderOf(broken, member), member[member.length - 1]);
+      const schema = bySchema(broken);
+      const reader = await byReader(broken);
+      if (schema !== reader) found.push(`${member.join('.')} ${name}: schema ${schema}, reader ${reader}`);
+    }
+  }
+  return found;
+}
