@@ -38,6 +38,8 @@ test('a scanned barcode fills the code search, lists its product and the product
   const { page } = app;
   await page.getByLabel('Filtros', { exact: true }).click();
   await text(page, 'Pesquisa por Códigos').click();
+  if (process.env.E2E_SHOTS)
+    await page.screenshot({ path: path.join(process.env.E2E_SHOTS, 'scan-code-page.png') });
   await page.getByLabel('Ler código de barras').first().click();
   await page.getByTestId('barcode-camera').waitFor();
   // The first read closes the camera and the sheet, and the list shows the code's product.
