@@ -121,7 +121,11 @@ test('"Sair" online logs out at once', async () => {
   await page.getByTestId('screen-Settings').waitFor();
   await text(page, 'Sair').click();
   await page.getByTestId('screen-Login').waitFor();
-  expect(await page.getByTestId('login-empresa').inputValue()).toBe('DEMO');
+  // The login screen reads the kept company key from the store after it has drawn.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="login-empresa"]') as HTMLInputElement | null)?.value === 'DEMO',
+  );
 });
 
 test('a failing download shows its text, and a tap on it logs out', async () => {
