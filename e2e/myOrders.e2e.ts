@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startApp, type StartedApp } from './harness';
-import { addPicks, finalize, logInAndSynchronise, PEN, startOrder, text } from './orderSteps';
+import {
+  acknowledgeAndGoHome,
+  addPicks,
+  finalize,
+  logInAndSynchronise,
+  PEN,
+  startOrder,
+  text,
+} from './orderSteps';
 
 let app: StartedApp;
 let downloads: string;
@@ -59,9 +67,7 @@ test('a quotation reopened from "Meus pedidos", a quantity changed, closed as a 
   ]);
   await finalize(page, 'Cotação');
   await text(page, 'Seu pedido foi colocado em cotação.').waitFor();
-  await text(page, 'OK').last().click();
-  await page.getByTestId('screen-SelectClient').waitFor();
-  await backHome(page);
+  await acknowledgeAndGoHome(page);
 
   await openMyOrders(page);
   await page.getByTestId('order-status-filter').selectOption({ label: 'Cotação' });
@@ -109,9 +115,7 @@ test('a quotation handed over as a PDF names its lines', async () => {
     { variation: PEN.variation, type: PEN.type, stepper: 1, presses: 3 },
   ]);
   await finalize(page, 'Cotação');
-  await text(page, 'OK').last().click();
-  await page.getByTestId('screen-SelectClient').waitFor();
-  await backHome(page);
+  await acknowledgeAndGoHome(page);
   await openMyOrders(page);
   await page.getByTestId('order-status-filter').selectOption({ label: 'Cotação' });
   const id = await cardShowing(page, 'Em Cotação');
@@ -140,9 +144,7 @@ test('a sale closed offline stays pending and is sent from its card once back on
   ]);
   await finalize(page, 'Venda');
   await text(page, 'Seu pedido está pendente ative a internet para transmitir.').waitFor();
-  await text(page, 'OK').last().click();
-  await page.getByTestId('screen-SelectClient').waitFor();
-  await backHome(page);
+  await acknowledgeAndGoHome(page);
   await text(page, '1 Pendentes ').waitFor();
   await page.getByTestId('offline-switch').click();
   await text(page, 'On').waitFor();

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise, startOrder, text } from './orderSteps';
+import {
+  acknowledgeAndGoHome,
+  addPicks,
+  finalize,
+  logInAndSynchronise,
+  PEN,
+  startOrder,
+  text,
+} from './orderSteps';
 
 let app: StartedApp;
 const SHOTS = process.env.E2E_SHOTS;
@@ -21,53 +29,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** A variation's type and how often each stepper (0: sale packing, 1: purchase packing) is pressed. */
-interface Pick {
-  variation: string;
-  type: number;
-  stepper: 0 | 1 | 2;
-  presses: number;
-}
-
-/** Searches the product, opens it and picks types in one or more of its variations, then adds. */
-async function addPicks(page: Page, search: string, idProduto: string, picks: Pick[]): Promise<void> {
-  await page.getByTestId('product-search').fill(search);
-  await page.getByTestId(`product-row-${idProduto}`).click();
-  for (const [i, pick] of picks.entries()) {
-    if (i > 0) await page.getByTestId('variation-picker').getByRole('button', { name: 'Voltar' }).click();
-    await page.getByTestId(`variation-card-${pick.variation}`).click();
-    const stepper = page.getByTestId(`stepper-${pick.type}-mais-${pick.stepper}`);
-    for (let n = 0; n < pick.presses; n++) await stepper.click();
-  }
-  const lines = await page.getByTestId('cart-count').textContent();
-  await page.getByTestId('add-selection').click();
-  // The count changes once the lines are written; the picker goes back to its list 500 ms later.
-  await page.waitForFunction(
-    (before) => document.querySelector('[data-testid="cart-count"]')?.textContent !== before,
-    lines,
-  );
-  await page.getByTestId('type-carousel').waitFor({ state: 'detached' });
-  await page.getByTestId('variation-picker').getByRole('button', { name: 'Fechar' }).click();
-  await page.getByTestId('variation-picker').waitFor({ state: 'hidden' });
-}
-
-async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
-  await page.getByTestId('cart-button').click();
-  await page.getByTestId('closing-sheet').waitFor();
-  await page.getByTestId('finalize-order').click();
-  await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
-  await text(page, choice).click();
-}
-
-/** OK on the result: the editor leaves for client selection; back home the counts are fresh. */
-async function acknowledgeAndGoHome(page: Page): Promise<void> {
-  await text(page, 'OK').last().click();
-  await page.getByTestId('screen-SelectClient').waitFor();
-  await page.getByRole('button', { name: 'Voltar' }).first().click();
-  await text(page, 'STATUS DE PEDIDOS').waitFor();
-}
-
-const PEN = { search: 'CANETA ESFEROGRAFICA', id: '100001', variation: '1000011', type: 10000101 };
 const GEL = { search: 'CANETA GEL', id: '100002' };
 
 test('a complete sale: two products with several types, the combo in the summary, the server number', async () => {

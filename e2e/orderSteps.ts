@@ -92,3 +92,11 @@ export async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promi
 
 /** A pen of the demo catalogue, with a variation and a type of it. */
 export const PEN = { search: 'CANETA ESFEROGRAFICA', id: '100001', variation: '1000011', type: 10000101 };
+
+/** OK on the result: the editor leaves for client selection; back home the counts are fresh. */
+export async function acknowledgeAndGoHome(page: Page): Promise<void> {
+  await text(page, 'OK').last().click();
+  await page.getByTestId('screen-SelectClient').waitFor();
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await text(page, 'STATUS DE PEDIDOS').waitFor();
+}
