@@ -1,18 +1,28 @@
 // The order history at a busy representative's year: 2,000 stored orders of 20 lines each over a
 // catalogue downloaded from the sandbox. Times the first page and each paging step (the query,
-// the lines and the totals of the page), prints p50, p95 and max, and the plan of the page query.
+// the lines and the totals of the page) and prints p50, p95 and max; then, in the real web build
+// in Chromium, replays the same statements through the page's own expo-sqlite worker over the
+// same rows (the orders and the catalogue records they name).
 //   npm run bench:orders -- --size large      (demo | large | huge)
-import { mkdtempSync, rmSync } from 'node:fs';
+//   --no-web  Node only
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { Kysely, sql, type CompiledQuery } from 'kysely';
+
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
-import { insertBatched, type LocalDatabase } from '../src/store/database';
-import { openTestDatabase } from '../src/store/testing';
 import { loadOrderPage } from '../src/orders/orderListQuery';
+import { openDialectAt } from '../src/platform/sqlite';
+import { insertBatched, type LocalDatabase } from '../src/store/database';
+import { createCompositeIndexSql, createIndexSql, createTableSql } from '../src/store/ddl';
+import type { DatabaseSchema, TableName } from '../src/store/schema';
+import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
+import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';
 import { figure, percentiles } from './percentiles';
+import { keepDatabaseWorker } from './webWorkers';
 
 const ORDERS = 2000;
 const LINES = 20;
@@ -58,43 +68,173 @@ async function seedOrders(db: LocalDatabase): Promise<void> {
   await insertBatched(db, 'Pedidos_Produtos', lines);
 }
 
-async function main(size: CatalogSize): Promise<void> {
+type Filter = { status?: number; words?: string[]; limit: number };
+const KINDS: [string, Filter][] = [
+  ['first page, every status', { limit: 10 }],
+  ['paging step to 20', { limit: 20 }],
+  ['paging step to 60', { limit: 60 }],
+  ['first page, pending only', { status: 0, limit: 10 }],
+  ['first page, client name', { words: ['A'], limit: 10 }],
+];
+// The tables a page of the history reads.
+const READ_TABLES: readonly TableName[] = [
+  'Pedidos',
+  'Pedidos_Produtos',
+  'Cliente',
+  'Tabela',
+  'Produto',
+  'Produto_Filho',
+  'Tipo_Produto',
+  'Preco_Produto',
+];
+
+interface PageRun {
+  kind: string;
+  statements: { sql: string; parameters: unknown[] }[];
+}
+
+function printTimes(title: string, times: Map<string, number[]>) {
+  console.log(`\n${title}`);
+  console.log(`${'step'.padEnd(30)}      p50      p95      max  (ms)`);
+  for (const [kind, list] of times) {
+    const { p50, p95, max } = percentiles(list);
+    console.log(`${kind.padEnd(30)} ${figure(p50)} ${figure(p95)} ${figure(max)}`);
+  }
+}
+
+/** Times each kind in Node and keeps the statements of its first run for the web. */
+async function runNode(file: string): Promise<{ times: Map<string, number[]>; runs: PageRun[] }> {
+  let captured: CompiledQuery[] = [];
+  const db = new Kysely<DatabaseSchema>({
+    dialect: await openDialectAt(file),
+    log: (event) => {
+      if (event.level === 'query') captured.push(event.query);
+    },
+  });
+  const times = new Map<string, number[]>();
+  const runs: PageRun[] = [];
+  for (const [kind, filter] of KINDS) {
+    times.set(kind, []);
+    for (let run = 0; run < RUNS; run++) {
+      captured = [];
+      const started = performance.now();
+      await loadOrderPage(db, filter);
+      times.get(kind)!.push(performance.now() - started);
+      if (run === 0) {
+        runs.push({ kind, statements: captured.map((q) => ({ sql: q.sql, parameters: [...q.parameters] })) });
+      }
+    }
+  }
+  await db.destroy();
+  return { times, runs };
+}
+
+/** The rows the pages read: every order and line, and only the catalogue records they name. */
+async function pageRows(db: LocalDatabase) {
+  const named: Record<string, string> = {
+    Pedidos: 'SELECT * FROM Pedidos',
+    Pedidos_Produtos: 'SELECT * FROM Pedidos_Produtos',
+    Cliente: 'SELECT * FROM Cliente WHERE idCliente IN (SELECT idCliente FROM Pedidos)',
+    Tabela: 'SELECT * FROM Tabela',
+    Produto: 'SELECT * FROM Produto WHERE idProduto IN (SELECT idProduto FROM Pedidos_Produtos)',
+    Produto_Filho:
+      'SELECT * FROM Produto_Filho WHERE idProdutoFilho IN (SELECT idProdutoFilho FROM Pedidos_Produtos)',
+    Tipo_Produto:
+      'SELECT * FROM Tipo_Produto WHERE idTipoProduto IN (SELECT idTipoProduto FROM Pedidos_Produtos)',
+    Preco_Produto:
+      'SELECT * FROM Preco_Produto WHERE idTipoProduto IN (SELECT idTipoProduto FROM Pedidos_Produtos)',
+  };
+  const payload = [];
+  for (const table of READ_TABLES) {
+    const { rows } = await sql.raw<Record<string, unknown>>(named[table]).execute(db);
+    if (rows.length === 0) continue;
+    const columns = Object.keys(rows[0]);
+    const values: unknown[] = [];
+    for (const row of rows) for (const column of columns) values.push(row[column] ?? null);
+    payload.push({ table, columns, values });
+  }
+  return payload;
+}
+
+async function runWeb(payload: unknown, runs: PageRun[]): Promise<void> {
+  const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
+  ensureWebExport();
+  const { startApp } = await import('../e2e/harness');
+  const app = await startApp({ size: 'demo' });
+  try {
+    const { page } = app;
+    await keepDatabaseWorker(app);
+    await page.route('**/__bench/orders', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(payload) }),
+    );
+    await page.getByTestId('screen-Login').waitFor({ timeout: 60_000 });
+    // Evaluated through the driver: the page's content policy refuses inline script tags.
+    await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
+    await page.evaluate(readFileSync(join(__dirname, 'clientSearchPage.js'), 'utf8'));
+    const indexes = [
+      ...READ_TABLES.flatMap((table) =>
+        TABLES[table].filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
+      ),
+      ...COMPOSITE_INDEXES.filter((index) => READ_TABLES.includes(index.table as TableName)).map((index) =>
+        createCompositeIndexSql(index.name, index.table, index.columns),
+      ),
+    ];
+    type PageBench = {
+      __clientBench: {
+        setup(input: unknown): Promise<{ fillMs: number }>;
+        run(searches: PageRun[]): Promise<number[]>;
+        teardown(): Promise<void>;
+      };
+    };
+    await page.evaluate((input) => (window as unknown as PageBench).__clientBench.setup(input), {
+      ddl: READ_TABLES.map((table) => createTableSql(table, TABLES[table])),
+      indexes,
+      rowsUrl: '/__bench/orders',
+      rowsPerStatement: 500,
+      maxValuesPerStatement: 8000,
+    });
+    const repeated = runs.flatMap((run) => Array.from({ length: RUNS }, () => run));
+    const measured = await page.evaluate(
+      (list) => (window as unknown as PageBench).__clientBench.run(list),
+      repeated,
+    );
+    const times = new Map<string, number[]>();
+    repeated.forEach((run, i) => {
+      if (!times.has(run.kind)) times.set(run.kind, []);
+      times.get(run.kind)!.push(measured[i]);
+    });
+    printTimes(`Order history in Chromium (web build's expo-sqlite worker, OPFS), ${RUNS} runs`, times);
+    await page.evaluate(() => (window as unknown as PageBench).__clientBench.teardown());
+  } finally {
+    await app.close();
+  }
+}
+
+async function main(size: CatalogSize, web: boolean): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-orders-'));
   try {
     const file = join(dir, 'orders.db');
     await downloadCatalogue(size, file);
     const db = await openTestDatabase(file);
     await seedOrders(db);
-    console.log(
-      `Order history: ${ORDERS} orders of ${LINES} lines over the ${size} catalogue (Node), ${RUNS} runs`,
-    );
-    console.log(`${'step'.padEnd(30)}      p50      p95      max  (ms)`);
-    const kinds: [string, { status?: number; words?: string[]; limit: number }][] = [
-      ['first page, every status', { limit: 10 }],
-      ['paging step to 20', { limit: 20 }],
-      ['paging step to 60', { limit: 60 }],
-      ['first page, pending only', { status: 0, limit: 10 }],
-      ['first page, client name', { words: ['A'], limit: 10 }],
-    ];
-    for (const [name, filter] of kinds) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const started = performance.now();
-        await loadOrderPage(db, filter);
-        times.push(performance.now() - started);
-      }
-      const { p50, p95, max } = percentiles(times);
-      console.log(`${name.padEnd(30)} ${figure(p50)} ${figure(p95)} ${figure(max)}`);
-    }
+    const payload = web ? await pageRows(db) : [];
     await db.destroy();
+    const { times, runs } = await runNode(file);
+    printTimes(
+      `Order history: ${ORDERS} orders of ${LINES} lines over the ${size} catalogue (Node), ${RUNS} runs`,
+      times,
+    );
+    if (web) await runWeb(payload, runs);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const { values } = parseArgs({ options: { size: { type: 'string', default: 'large' } } });
+const { values } = parseArgs({
+  options: { size: { type: 'string', default: 'large' }, 'no-web': { type: 'boolean', default: false } },
+});
 const run = isCatalogSize(values.size)
-  ? main(values.size)
+  ? main(values.size, !values['no-web'])
   : Promise.reject(new Error(`--size must be demo, large or huge, not ${values.size}`));
 run.catch((error: unknown) => {
   console.error(error);
