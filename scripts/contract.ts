@@ -1,7 +1,8 @@
-// npm run contract -- --central URL --company-key KEY --user U [--company URL] [--cnpj N] [--order-id N]
+// npm run contract -- --central URL --company-key KEY --user U [--company URL] [--cnpj N] [--order-id N] [--write]
 // Checks that a company's servers answer every request the app reads as the app reads it. The
 // password comes from MERCAVO_CONTRACT_PASSWORD or a prompt, never the command line (it would stay
 // in the shell's history and the process list). Use a test user: its login mints a new token.
+// --write also sends what writes on the servers, with a test order the company must cancel.
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
@@ -9,8 +10,9 @@ import { appWouldFail, formatReport } from './contract/formatReport';
 import { runContract } from './contract/runContract';
 
 const USAGE =
-  'Uso: npm run contract -- --central URL --company-key CHAVE --user USUARIO [--company URL] [--cnpj CNPJ] [--order-id N]\n' +
-  'A senha vem da variável MERCAVO_CONTRACT_PASSWORD ou é pedida no terminal.';
+  'Uso: npm run contract -- --central URL --company-key CHAVE --user USUARIO [--company URL] [--cnpj CNPJ] [--order-id N] [--write]\n' +
+  'A senha vem da variável MERCAVO_CONTRACT_PASSWORD ou é pedida no terminal.\n' +
+  '--write também envia as requisições que gravam nos servidores, com um pedido e uma solicitação de cadastro de teste.';
 
 function askPassword(): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -52,10 +54,6 @@ async function main(): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  if (values.write) {
-    console.error('--write ainda não é aceito: o verificador só envia requisições de leitura.');
-    return 2;
-  }
   const orderId = values['order-id'] === undefined ? undefined : Number(values['order-id']);
   if (orderId !== undefined && !Number.isSafeInteger(orderId)) {
     console.error('--order-id deve ser um número inteiro.');
@@ -70,6 +68,8 @@ async function main(): Promise<number> {
     companyUrl: values.company?.replace(/\/+$/, ''),
     cnpj: values.cnpj,
     orderId,
+    write: values.write,
+    print: (text) => console.log(text),
   });
   console.log(formatReport(reports));
   return appWouldFail(reports) ? 1 : 0;

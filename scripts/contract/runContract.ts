@@ -1,14 +1,17 @@
 // Sends every request the app reads from the two servers, as the app sends it, and checks each
-// answer with the app's own readers and schemas. Nothing that writes on the servers is sent.
+// answer with the app's own readers and schemas. The requests that write on the servers are sent
+// only when asked for (`write`), with a test order and a test client request.
+import { CENTRAL_BEARER_PATHS } from '../../src/api/centralBearerPaths';
 import type { Outcome } from '../../src/api/outcome';
 import { readData, readMessage } from '../../src/api/readMessage';
 import { sendRequest } from '../../src/api/sendRequest';
-import { companyLookupData, loginData } from '../../src/auth/answerSchemas';
+import { companyLookupData, loginData, type LoginData } from '../../src/auth/answerSchemas';
 import { companyLookupBody } from '../../src/auth/lookupCompany';
 import { loginRequestBody } from '../../src/auth/loginRequestBody';
 import { versionRefusal } from '../../src/auth/versionRefusalText';
 import { readFinancialSections } from '../../src/clients/financialSections';
 import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswers';
+import type { RegistrationForm } from '../../src/clients/registration/registrationForm';
 import { refreshProductStock } from '../../src/editor/refreshProductStock';
 import { VERSION } from '../../src/lib/version';
 import { queryServerStatus } from '../../src/orders/serverStatus';
@@ -20,7 +23,9 @@ import { fillTable } from '../../src/store/fillTable';
 import { openTestDatabase } from '../../src/store/testing';
 import type { CatalogRows, CatalogTable } from '../../src/sync/catalogRows';
 import { runSyncDownloads } from '../../src/sync/runSyncDownloads';
+import type { Check } from './contractTypes';
 import { traceRead } from './traceRead';
+import { runWriteRequests } from './writeRequests';
 import { zodProblems } from './zodProblems';
 
 export interface ContractOptions {
@@ -35,6 +40,10 @@ export interface ContractOptions {
   /** An order the company server knows, for the order status query; skipped without it. */
   orderId?: number;
   modoAdmin?: boolean;
+  /** Also send the requests that write on the servers. */
+  write?: boolean;
+  /** Where what is about to be written is shown before it is sent. */
+  print?: (text: string) => void;
 }
 
 export interface RequestReport {
@@ -55,8 +64,6 @@ export interface RequestReport {
 
 // A CNPJ with valid check digits that belongs to no one.
 const TEST_CNPJ = '11222333000181';
-
-type Check = (outcome: Outcome & { kind: 'success' }) => Promise<string[]> | string[];
 
 const unanswered = (name: string, method: 'GET' | 'POST', path: string): RequestReport => ({
   name,
@@ -88,7 +95,13 @@ export async function runContract(options: ContractOptions): Promise<RequestRepo
   const http = httpPlatform.createHttpClient();
   const facts = await deviceInfo.getDeviceFacts();
   const reports: RequestReport[] = [];
-  const state: { companyUrl?: string; token?: string; db?: LocalDatabase } = {
+  const state: {
+    companyUrl?: string;
+    token?: string;
+    login?: LoginData;
+    db?: LocalDatabase;
+    registrationForm?: RegistrationForm;
+  } = {
     companyUrl: options.companyUrl,
   };
 
@@ -111,7 +124,8 @@ export async function runContract(options: ContractOptions): Promise<RequestRepo
       return undefined;
     }
     const started = performance.now();
-    const token = server === 'company' && path !== '/login' ? state.token : undefined;
+    const bearer = server === 'company' ? path !== '/login' : CENTRAL_BEARER_PATHS.has(path);
+    const token = bearer ? state.token : undefined;
     const outcome = await sendRequest(http, { method, baseUrl, path, body, token });
     report.ms = Math.round(performance.now() - started);
     report.bytes = sizeOf(outcome);
@@ -186,7 +200,7 @@ export async function runContract(options: ContractOptions): Promise<RequestRepo
   );
   if (login?.kind === 'success' && login.status === 200) {
     const parsed = loginData.safeParse(readData(login.body));
-    if (parsed.success) state.token = parsed.data.token;
+    if (parsed.success) [state.token, state.login] = [parsed.data.token, parsed.data];
   } else if (login?.kind === 'success' && login.status === 202) {
     note('o login pede o código de duas etapas: use um usuário de teste sem ele');
   }
@@ -230,6 +244,7 @@ export async function runContract(options: ContractOptions): Promise<RequestRepo
 
   await ask('CNPJ check', 'company', 'GET', `/valida_cnpj/${options.cnpj ?? TEST_CNPJ}`, undefined, (o) => {
     const answer = readCnpjAnswer(o);
+    if (answer.kind === 'form') state.registrationForm = answer.campos;
     return answer.kind === 'message' && answer.type === 'Error' ? [`status/data: ${answer.text}`] : [];
   });
 
@@ -251,17 +266,47 @@ export async function runContract(options: ContractOptions): Promise<RequestRepo
     });
   }
 
-  if (options.orderId === undefined)
-    skip('order status', 'GET', '/pedido/status/consulta/{idPedidoTransm}', 'informe --order-id');
+  let written: { idPedidoOnline?: number } = {};
+  if (options.write) {
+    if (!state.token || !state.login) skip('writing requests', 'POST', '-', 'sem token: o login falhou');
+    else
+      written = await runWriteRequests({
+        ask,
+        skip,
+        note,
+        print: options.print ?? (() => undefined),
+        db: state.db,
+        facts,
+        companyKey: options.companyKey,
+        user: options.user,
+        token: state.token,
+        idusuario: state.login.idusuario,
+        razao: state.login.razao,
+        modAdmin: state.login.admin === true ? '1' : '0',
+        firstClient: firstClient === undefined ? undefined : Number(firstClient),
+        registrationForm: state.registrationForm,
+        now: new Date(),
+      });
+  }
+
+  // The test order, once the server took it, is the order to ask about.
+  const orderId = options.orderId ?? written.idPedidoOnline;
+  if (orderId === undefined)
+    skip(
+      'order status',
+      'GET',
+      '/pedido/status/consulta/{idPedidoTransm}',
+      'informe --order-id ou use --write',
+    );
   else {
     await ask(
       'order status',
       'company',
       'GET',
-      `/pedido/status/consulta/${options.orderId}`,
+      `/pedido/status/consulta/${orderId}`,
       undefined,
       async (o) => {
-        const result = await queryServerStatus(answering(o), state.db!, options.orderId!);
+        const result = await queryServerStatus(answering(o), state.db!, orderId);
         return result.kind === 'error' ? [`data: ${result.message}`] : [];
       },
     );

@@ -2,11 +2,9 @@ import type { AxiosInstance } from 'axios';
 
 import { config } from '../config';
 import { httpPlatform } from '../platform/http';
+import { CENTRAL_BEARER_PATHS } from './centralBearerPaths';
 import type { Outcome } from './outcome';
 import { sendRequest } from './sendRequest';
-
-// Central-server paths that carry the bearer header; the others go without it.
-const BEARER_PATHS = new Set(['/info_usuario', '/grava_log']);
 
 let central: AxiosInstance | undefined;
 
@@ -16,7 +14,7 @@ let central: AxiosInstance | undefined;
  */
 export function centralRequest(path: string, body: object, token?: string): Promise<Outcome> {
   central ??= httpPlatform.createHttpClient();
-  if (BEARER_PATHS.has(path) && !token) {
+  if (CENTRAL_BEARER_PATHS.has(path) && !token) {
     return Promise.resolve({ kind: 'none', message: 'Sessão sem token' });
   }
   return sendRequest(central, {
@@ -24,6 +22,6 @@ export function centralRequest(path: string, body: object, token?: string): Prom
     baseUrl: config.centralBaseUrl,
     path,
     body,
-    token: BEARER_PATHS.has(path) ? token : undefined,
+    token: CENTRAL_BEARER_PATHS.has(path) ? token : undefined,
   });
 }

@@ -11,6 +11,7 @@ import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import type { DialogButton } from '../ui/MessageDialog';
 import type { MessageDialogSetters } from '../ui/useMessageDialog';
 import { VERSION } from '../lib/version';
+import { deviceReportBody } from './deviceReportBody';
 import { versionRefusal } from './versionRefusalText';
 
 export interface VersionGateDeps {
@@ -29,18 +30,6 @@ export function downloadButtons(openLink: (url: string) => Promise<void> = links
     { text: 'Site', action: () => void openLink(config.downloadPageUrl) },
     { text: 'Direto', action: () => void openLink(config.directDownloadUrl) },
   ];
-}
-
-export function deviceReportBody(facts: DeviceFacts) {
-  return {
-    version: VERSION,
-    system_name: facts.osName,
-    system_version: facts.osVersion,
-    // Only Android has an API level; the others send 0.
-    api_version: facts.apiLevel ?? 0,
-    system_brand: facts.manufacturer,
-    model_smartphone: facts.model,
-  };
 }
 
 /**

@@ -6,6 +6,7 @@ import { isAutoReconnectRefused, readAutoReconnect } from '../api/readAutoReconn
 import { readData, readMessage } from '../api/readMessage';
 import type { DeviceStore } from '../store/deviceStore';
 import { loginToken } from './answerSchemas';
+import { userReportBody } from './userReportBody';
 
 /** The values with which the home screen was opened and that the revalidation uses. */
 export interface AccessParams {
@@ -129,20 +130,10 @@ export async function revalidate(deps: RevalidateDeps): Promise<void> {
 async function reportUser(deps: RevalidateDeps): Promise<void> {
   try {
     const facts = await deps.deviceFacts();
-    const { params } = deps;
     await deps.central(
       '/info_usuario',
-      {
-        company_key: params.name_company,
-        user_login: params.login,
-        user_id: params.idusuario,
-        modo_admin: params.mod_admin,
-        versao_app: deps.appVersion,
-        sistema_op_version: facts.osVersion,
-        modelo: facts.model,
-        sistema_op: facts.osName,
-      },
-      params.token,
+      userReportBody(deps.params, facts, deps.appVersion),
+      deps.params.token,
     );
   } catch {
     // The report is informative only.

@@ -17,18 +17,42 @@ const answerLine = z.object({
 
 export type AnswerLine = z.infer<typeof answerLine>;
 
+const serverNumber = z.number().int().positive();
+const lineList = z.array(answerLine);
+
+const pedido = z.object({ resposta_api: z.string().optional() }).optional().nullable();
+const answerData = { idPedidoIntern: z.number().int().optional(), pedido };
+
 const envelope = z.object({
   status: z.string(),
   data: z.object({
-    idPedidoIntern: z.number().int().optional(),
+    ...answerData,
     idPedidoOnline: z.unknown().optional(),
     produto: z.unknown().optional(),
-    pedido: z.object({ resposta_api: z.string().optional() }).optional().nullable(),
   }),
 });
 
-const serverNumber = z.number().int().positive();
-const lineList = z.array(answerLine);
+/**
+ * The answers readOrderVerdict reads (for the API document and the contract checker); a test holds
+ * the two together. That the answer names the order sent is checked by the reader alone.
+ */
+export const orderAnswerSchema = z.union([
+  z.looseObject({ status: z.literal('duplicated'), data: z.looseObject(answerData) }),
+  z.looseObject({
+    status: z.literal('success'),
+    data: z.looseObject({ ...answerData, idPedidoOnline: serverNumber, produto: lineList }),
+  }),
+  z.looseObject({
+    // Aborting, so that a broken success answer is told by its own branch's members.
+    status: z.string().refine((status) => status !== 'success' && status !== 'duplicated', {
+      abort: true,
+    }),
+    data: z
+      .looseObject({ ...answerData, produto: lineList.nullish() })
+      // A refusal says why: with its lines or with the server's text.
+      .refine((data) => (data.produto ?? []).length > 0 || data.pedido?.resposta_api !== undefined),
+  }),
+]);
 
 /** What the server said about a sent order, read before anything is written. */
 export type OrderVerdict =

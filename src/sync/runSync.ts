@@ -3,6 +3,7 @@ import { describeFailure } from '../api/describeFailure';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { recordListEnd, recordSyncEnd, recordSyncStart } from '../store/syncRecordQuery';
+import { syncDateBody } from './syncDateBody';
 import { DOWNLOAD_CLASS, SYNC_VARIANTS, type DownloadName, type SyncVariantName } from './runSyncVariants';
 
 export type SyncState = '' | 'loading' | 'success' | 'error';
@@ -93,12 +94,7 @@ export async function runSync<Client>(
   report.setProgressText('Verificando estado dos dados.');
   let finished = false;
   void deps
-    .central('/atualiza_data', {
-      company_key: deps.company_key,
-      user_id: deps.user_id,
-      data_sinc: deps.now().toISOString(),
-      modo_admin: deps.modo_admin,
-    })
+    .central('/atualiza_data', syncDateBody(deps, deps.now()))
     .catch((error: unknown) => ({ kind: 'none', message: String(error) }) as const)
     .then((outcome) => {
       // A late failure must not undo a download that has already succeeded.
