@@ -1,6 +1,7 @@
 import { companyLookupBody } from '../src/auth/lookupCompany';
 import { VERSION } from '../src/lib/version';
 import { deviceInfo } from '../src/platform/deviceInfo';
+import { DEMO_TABLE, demoClient, demoTypes } from '../src/orders/testing/orderFixture';
 import { ANSWERS } from './openApiDocument';
 import { startSandbox, type Sandbox } from './server';
 
@@ -35,6 +36,33 @@ test('the sandbox serves an OpenAPI 3.1 document of every request it describes',
   });
 });
 
+/** One line of a demo type in stock, for the order the sandbox accepts. */
+function orderBody() {
+  const [{ produto, variacao, tipo }] = demoTypes(1, (stock) => stock > 0);
+  const price = tipo.precos.find((preco) => preco.pk === DEMO_TABLE)!;
+  return {
+    idPedidoIntern: 1,
+    idHashIntern: `documento-${Date.now()}`,
+    idCliente: demoClient(),
+    NUMERCLIEN: '',
+    tabela: DEMO_TABLE,
+    forma_pgto: '',
+    cond_pgto: '',
+    Produtos: [
+      {
+        idPedidoIntern: 1,
+        idPrimaryProduto: 1,
+        idProduto: produto.pk,
+        idProdutoFilho: variacao.pk_variacao,
+        idTipoProduto: tipo.pk,
+        quantidade: 1,
+        promocao: false,
+        valor: Number(price.valor),
+      },
+    ],
+  };
+}
+
 test("the sandbox's own answers fit the document's descriptions", async () => {
   const facts = await deviceInfo.getDeviceFacts();
   const central = (path: string, body: object) => call(`${sandbox.centralUrl}${path}`, body);
@@ -48,7 +76,19 @@ test("the sandbox's own answers fit the document's descriptions", async () => {
     '/login': login,
     '/valida_cnpj/{cnpj}': await call(`${company}/valida_cnpj/11222333000181`, undefined, token),
     '/produto/{idProduto}': await call(`${company}/produto/100001?campo_selec=variacao`, undefined, token),
+    '/cliente/financeiro/{idCliente}': await call(
+      `${company}/cliente/financeiro/${demoClient()}`,
+      undefined,
+      token,
+    ),
+    '/pedido': await call(`${company}/pedido`, orderBody(), token),
   };
+  const online = (answers['/pedido'].body as { data: { idPedidoOnline: number } }).data.idPedidoOnline;
+  answers['/pedido/status/consulta/{idPedidoTransm}'] = await call(
+    `${company}/pedido/status/consulta/${online}`,
+    undefined,
+    token,
+  );
   for (const path of Object.keys(ANSWERS))
     answers[path] ??= await call(`${company}${path}`, undefined, token);
 

@@ -2,8 +2,11 @@
 // app's own description (its zod schemas, and those held to its readers), so the document cannot
 // drift from what the app reads.
 import { companyLookupData, loginData } from '../src/auth/answerSchemas';
+import { financialAnswerSchema } from '../src/clients/financialAnswerSchema';
 import { cnpjAnswerSchema } from '../src/clients/registration/cnpjAnswerSchema';
 import { productRefreshAnswer } from '../src/editor/productRefreshAnswer';
+import { orderAnswerSchema } from '../src/orders/orderAnswer';
+import { serverStatusAnswer } from '../src/orders/serverStatus';
 import { LIST_ELEMENTS, listAnswer, type ListPath } from '../src/sync/listAnswerSchemas';
 import { z } from '../src/lib/zod';
 import { VERSION } from '../src/lib/version';
@@ -35,6 +38,9 @@ export const ANSWERS = {
   '/login/autenticado': z.looseObject({}),
   '/produto/{idProduto}': productRefreshAnswer,
   '/valida_cnpj/{cnpj}': cnpjAnswerSchema,
+  '/cliente/financeiro/{idCliente}': financialAnswerSchema,
+  '/pedido': orderAnswerSchema,
+  '/pedido/status/consulta/{idPedidoTransm}': serverStatusAnswer,
   ...(Object.fromEntries(
     Object.keys(LIST_ELEMENTS).map((path) => [path, listAnswer(path as ListPath)]),
   ) as unknown as Record<ListPath, z.ZodType>),
@@ -108,6 +114,46 @@ const OPERATIONS: Operation[] = [
     bearer: true,
     parameters: [{ name: 'cnpj', in: 'path', required: true, schema: { type: 'string' } }],
     errors: { '401': 'token refused' },
+  },
+  {
+    method: 'get',
+    path: '/cliente/financeiro/{idCliente}',
+    server: 'company',
+    summary: "A client's financial titles, in sections; what cannot be read is left out of the sheet",
+    ok: ANSWERS['/cliente/financeiro/{idCliente}'],
+    bearer: true,
+    parameters: [{ name: 'idCliente', in: 'path', required: true, schema: { type: 'string' } }],
+    errors: { '401': 'token refused', '404': 'unknown client; data.message is shown' },
+  },
+  {
+    method: 'post',
+    path: '/pedido',
+    server: 'company',
+    summary:
+      'An order: accepted (success), already received (duplicated) or refused with its lines or a text',
+    body: z.looseObject({
+      idPedidoIntern: z.number().int(),
+      idHashIntern: z.string(),
+      idCliente: z.number().int(),
+      NUMERCLIEN: z.string(),
+      tabela: z.string(),
+      forma_pgto: z.string(),
+      cond_pgto: z.string(),
+      Produtos: z.array(z.looseObject({})),
+    }),
+    ok: ANSWERS['/pedido'],
+    bearer: true,
+    errors: { '400': 'refused; data.message is shown', '401': 'token refused' },
+  },
+  {
+    method: 'get',
+    path: '/pedido/status/consulta/{idPedidoTransm}',
+    server: 'company',
+    summary: "A sent order's states in the ERP, the newest first",
+    ok: ANSWERS['/pedido/status/consulta/{idPedidoTransm}'],
+    bearer: true,
+    parameters: [{ name: 'idPedidoTransm', in: 'path', required: true, schema: { type: 'integer' } }],
+    errors: { '401': 'token refused; data.message is shown', '404': 'unknown order' },
   },
   ...(Object.keys(LIST_ELEMENTS) as ListPath[]).map((path): Operation => ({
     method: 'get',

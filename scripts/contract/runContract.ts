@@ -9,7 +9,8 @@ import { companyLookupData, loginData, type LoginData } from '../../src/auth/ans
 import { companyLookupBody } from '../../src/auth/lookupCompany';
 import { loginRequestBody } from '../../src/auth/loginRequestBody';
 import { versionRefusal } from '../../src/auth/versionRefusalText';
-import { readFinancialSections } from '../../src/clients/financialSections';
+import { financialAnswerSchema } from '../../src/clients/financialAnswerSchema';
+import { readFinancialAnswer } from '../../src/clients/financialSections';
 import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswers';
 import type { RegistrationForm } from '../../src/clients/registration/registrationForm';
 import { refreshProductStock } from '../../src/editor/refreshProductStock';
@@ -238,8 +239,11 @@ export async function runContract(options: ContractOptions): Promise<RequestRepo
     skip('financial titles', 'GET', '/cliente/financeiro/{idCliente}', 'nenhum cliente na lista');
   else
     await ask('financial titles', 'company', 'GET', `/cliente/financeiro/${firstClient}`, undefined, (o) => {
-      const read = traceRead(readData(o.body), readFinancialSections);
-      return read.ok ? [] : [`${read.path}: ${read.message}`];
+      // The sheet shows what it can read and leaves the rest out: a note, not a failure.
+      if (readFinancialAnswer(readData(o.body)).leftOut > 0)
+        for (const problem of zodProblems(financialAnswerSchema, o.body, ''))
+          note(`deixado de fora: ${problem}`);
+      return [];
     });
 
   await ask('CNPJ check', 'company', 'GET', `/valida_cnpj/${options.cnpj ?? TEST_CNPJ}`, undefined, (o) => {

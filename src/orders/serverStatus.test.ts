@@ -4,7 +4,8 @@ import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testi
 import { insertBatched, type LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { openTestDatabase } from '../store/testing';
-import { queryServerStatus, SERVER_STATUS_TEXT } from './serverStatus';
+import { disagreements } from '../api/testing/answerMutations';
+import { queryServerStatus, SERVER_STATUS_TEXT, serverStatusAnswer } from './serverStatus';
 
 let sandbox: Sandbox;
 let store: DeviceStore;
@@ -65,4 +66,15 @@ test.each([
 ])('%s is an error dialog', async (_, answer, message) => {
   sandbox.switches.forceAnswer(PATH, answer);
   expect(await queryServerStatus(companyClient(store), db, 777)).toEqual({ kind: 'error', message });
+});
+
+test('the status answer schema takes exactly what the consultation shows, member by member', async () => {
+  const shown = async (body: unknown) => {
+    const outcome = { kind: 'success', status: 200, body } as const;
+    const client = { get: async () => outcome, post: async () => outcome };
+    return (await queryServerStatus(client, db, 777)).kind === 'loaded';
+  };
+  const answer = { data: [{ status: '1', substatus: 2, motivo: 'Em separação', observacao: 'ok' }] };
+  expect([serverStatusAnswer.safeParse(answer).success, await shown(answer)]).toEqual([true, true]);
+  expect(await disagreements(answer, (a) => serverStatusAnswer.safeParse(a).success, shown)).toEqual([]);
 });

@@ -28,8 +28,8 @@ const optionalText = z
   .unknown()
   .optional()
   .transform((value) => (typeof value === 'string' ? value : ''));
-// The body's `data` is the list of states, the newest first.
-const answerSchema = z.object({
+// The body's `data` is the list of states, the newest first. Exported for the API document.
+export const serverStatusAnswer = z.object({
   data: z
     .array(
       z.object({
@@ -59,7 +59,7 @@ export async function queryServerStatus(
           : SERVER_STATUS_TEXT.connection,
     };
   }
-  const parsed = answerSchema.safeParse(outcome.body);
+  const parsed = serverStatusAnswer.safeParse(outcome.body);
   // A 200 without the members read is as useless as another success status.
   if (outcome.status !== 200 || !parsed.success) {
     return { kind: 'error', message: SERVER_STATUS_TEXT.otherSuccess };
