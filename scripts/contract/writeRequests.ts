@@ -184,7 +184,7 @@ async function sendTestClientRequest(ctx: WriteContext): Promise<void> {
   await ctx.ask('test client request', 'company', 'POST', '/insere_cliente', form as unknown[], (o) => {
     const answer = readSubmitAnswer(o);
     if (answer.kind === 'submitted') {
-      ctx.note(`${answer.text}: descarte-a no ERP`);
+      ctx.note(`${answer.text} (descarte-a no ERP)`);
       return [];
     }
     // A refusal the app shows as such is an answer it reads; anything else it cannot.
