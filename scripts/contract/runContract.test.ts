@@ -148,3 +148,13 @@ test.each<[string, string, ForcedAnswer, string, string, boolean]>([
   expect(appWouldFail(reports)).toBe(true);
   expect(formatReport(reports)).toMatch(new RegExp(`FALHA\\s+${name}`));
 });
+
+test('what the financial sheet would leave out is noted with its member, and the app goes on', async () => {
+  sandbox.switches.forceAnswer(company('/cliente/financeiro/1'), {
+    body: { data: [{ descricao: 'Títulos', conteudo: [{ tipo: 'table', corpo: [{ valores: 'x' }] }] }] },
+  });
+  const reports = await run();
+  const financial = byName(reports, 'financial titles');
+  expect(financial.notes.join('\n')).toContain('deixado de fora: data[0].conteudo[0].corpo[0].valores');
+  expect(financial.problems).toEqual([]);
+});

@@ -20,7 +20,8 @@ const tableEntry = z.looseObject({
   legenda_cor: items(legendItem),
 });
 const otherEntry = z.looseObject({
-  tipo: text.refine((tipo) => tipo !== 'table').optional(),
+  // Aborting, so that a broken table is told by the table's own members.
+  tipo: text.refine((tipo) => tipo !== 'table', { abort: true }).optional(),
   descricao: text.optional(),
   valor: text.optional(),
 });
