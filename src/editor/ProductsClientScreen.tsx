@@ -9,7 +9,7 @@ import type { HomeStackScreenProps } from '../ui/routes';
 import { rgbaColor } from '../ui/themeColors';
 import { useSystemBars } from '../ui/useSystemBars';
 import { useThemeColors } from '../ui/useThemeColors';
-import { dialogBackdrop } from '../screens/dialogBackdrop';
+import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { CartButton } from './CartButton';
 import { ClosingSheet } from './ClosingSheet';
 import { editorTransmit } from './editorTransmit';

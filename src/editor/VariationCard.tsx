@@ -7,7 +7,7 @@ import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { DialogSeam } from './editorSeam';
 import { okButton } from './editorSeam';
-import type { TablePrice } from './pricing';
+import type { TablePrice } from '../lib/pricing';
 import { PromotionBadge } from './PromotionBadge';
 import {
   cardTap,

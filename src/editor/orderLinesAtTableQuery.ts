@@ -1,5 +1,5 @@
 import type { LocalDatabase, WriteTransaction } from '../store/database';
-import type { TablePrice } from './pricing';
+import type { TablePrice } from '../lib/pricing';
 
 export interface OrderLineAtTable {
   idPrimaryProduto: number;

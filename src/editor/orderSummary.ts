@@ -1,7 +1,7 @@
 // The order's summary: lines priced at the chosen table, combo discounts, total and instalment.
 import { parseMoney } from '../lib/money';
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
-import { comboApplies, comboUnitPrice } from './pricing';
+import { comboApplies, comboUnitPrice } from '../lib/pricing';
 import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
 import { readCombos, type ComboRecord, type OrderLine } from './orderLinesQuery';
 import { priceRows, type PricedLine } from './summaryRows';

@@ -1,6 +1,6 @@
 import type { LocalDatabase } from '../store/database';
 import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
-import { unitPrice } from './pricing';
+import { unitPrice } from '../lib/pricing';
 import type { SummaryRow } from './summaryRow';
 import { summaryRow } from './summaryRows';
 

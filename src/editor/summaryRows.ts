@@ -1,7 +1,7 @@
 // Summary rows: one per order line, in line order, keyed by the line's id.
 import { formatMoney } from '../lib/money';
 import type { OrderLineAtTable } from './orderLinesAtTableQuery';
-import { unitPrice } from './pricing';
+import { unitPrice } from '../lib/pricing';
 import type { SummaryRow } from './summaryRow';
 
 export interface PricedLine extends OrderLineAtTable {

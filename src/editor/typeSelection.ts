@@ -1,7 +1,13 @@
 // The quantity logic of a type row: steppers capped by the stock, the selection list (one entry per
 // type) and the quantity taken from the order being edited. A row's quantity is its entry's.
 import type { OrderLine } from './orderLinesQuery';
-import { comboApplies, comboUnitPrice, promotionApplies, type ComboTerms, type TablePrice } from './pricing';
+import {
+  comboApplies,
+  comboUnitPrice,
+  promotionApplies,
+  type ComboTerms,
+  type TablePrice,
+} from '../lib/pricing';
 import type { SelectionEntry } from './selectionEntry';
 
 export interface RowType {

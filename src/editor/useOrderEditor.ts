@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { checkAppVersion } from '../auth/checkAppVersion';
 import { deleteOrder } from '../orders/deleteOrder';
 import { backKey } from '../platform/backKey';
-import { useReachability } from '../screens/useReachability';
+import { useReachability } from '../ui/useReachability';
 import { openLocalDatabase } from '../store/database';
 import { getDeviceStore, isOfflineMode } from '../store/deviceStore';
 import type { DialogButton } from '../ui/MessageDialog';

@@ -1,5 +1,5 @@
 import { formatDate, localMidnight } from '../lib/dates';
-import type { TablePrice } from './pricing';
+import type { TablePrice } from '../lib/pricing';
 import { cardTap, isSoldOut, priceLine, promotionOffer, showsPromotionBadge } from './variationCardRules';
 
 const price = (extra: Partial<TablePrice> = {}): TablePrice => ({

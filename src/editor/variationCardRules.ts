@@ -1,7 +1,7 @@
 // What a variation card shows and what a tap on it does, apart from drawing it.
 import { formatDate } from '../lib/dates';
 import { formatMoney } from '../lib/money';
-import type { TablePrice } from './pricing';
+import type { TablePrice } from '../lib/pricing';
 
 export const SOLD_OUT_VARIATION_TEXT = 'Infelizmente está variação não possui nenhum estoque.';
 export const MISSING_KEYS_TEXT =

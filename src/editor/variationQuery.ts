@@ -3,7 +3,7 @@
 // Three statements for the whole page of cards, never one per card.
 import type { LocalDatabase } from '../store/database';
 import { containsWordsInOrder } from '../store/wordsInOrder';
-import type { TablePrice } from './pricing';
+import type { TablePrice } from '../lib/pricing';
 
 export interface CardVariation {
   idpkProdutoFilho: string;

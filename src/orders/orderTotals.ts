@@ -1,4 +1,4 @@
-import { unitPrice } from '../editor/pricing';
+import { unitPrice } from '../lib/pricing';
 import { formatMoney } from '../lib/money';
 import type { LocalDatabase } from '../store/database';
 

@@ -1,4 +1,4 @@
-import { promotionApplies, unitPrice } from '../editor/pricing';
+import { promotionApplies, unitPrice } from '../lib/pricing';
 
 /** A line's price row at the order's table, as stored with the line. */
 export interface LinePriceRow {

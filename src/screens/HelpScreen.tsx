@@ -12,7 +12,7 @@ import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
 import { HelpView } from './HelpView';
 import { sendSupportReport, SUPPORT_REPORT_TEXTS } from './sendSupportReport';
-import { useReachability } from './useReachability';
+import { useReachability } from '../ui/useReachability';
 
 export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
   const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);

@@ -6,7 +6,7 @@ import { ShortNotice } from '../ui/ShortNotice';
 import { textColorOn } from '../ui/textColorOn';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { ContactPanel } from './ContactPanel';
-import { dialogBackdrop } from './dialogBackdrop';
+import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { HelpItem } from './HelpItem';
 
 export interface HelpViewProps {

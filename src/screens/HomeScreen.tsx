@@ -22,11 +22,11 @@ import { resetLocalData } from '../store/resetLocalData';
 import { SyncDialog } from '../sync/SyncDialog';
 import { confirmRefresh } from './confirmRefresh';
 import { countOrdersByStatus, NO_ORDERS, type OrderCounts } from './countOrdersByStatus';
-import { dialogBackdrop } from './dialogBackdrop';
+import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { HomeView } from './HomeView';
 import { startHomeSync } from './startHomeSync';
 import { toggleOfflineMode } from './toggleOfflineMode';
-import { useReachability } from './useReachability';
+import { useReachability } from '../ui/useReachability';
 import { usePendingOrdersOffer } from './usePendingOrdersOffer';
 import { useSyncDialog } from './useSyncDialog';
 

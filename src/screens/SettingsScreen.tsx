@@ -11,7 +11,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { openLocalDatabase } from '../store/database';
 import { getDeviceStore } from '../store/deviceStore';
 import { replaceColors } from '../store/replaceColors';
-import { dialogBackdrop } from './dialogBackdrop';
+import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { logOutFromSettings } from './logOutFromSettings';
 import { refreshColors } from './refreshColors';
 import { SettingsView } from './SettingsView';
