@@ -3,6 +3,7 @@
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
 import { nextListPosition } from '../store/lists';
 import { nextRecordNumber } from '../store/nextRecordNumber';
+import { linePriceRows } from '../orders/rejectedCopy';
 import { countOrderLines, readOrder, readOrderLines, readType, readTypePrices } from './orderLinesQuery';
 import { repriceInTransaction, type OrderSummary } from './orderSummary';
 import type { PaymentChoice } from './paymentChoice';
@@ -143,26 +144,19 @@ async function writeSelection(trx: WriteTransaction, input: AddInput) {
         _Pedidos_Produtos_pos: position++,
       })
       .execute();
+    // The rows a line carries at every table; a price outside a promotion records the pick's combo mark.
+    const priceRows = linePriceRows(
+      prices,
+      { idPrimaryProduto, idTipoProduto: entry.idProdutoTipo },
+      nextPriceRow,
+    );
+    nextPriceRow += priceRows.length;
     await trx
       .insertInto('Pedidos_Produtos_Tabelas')
       .values(
-        prices.map((price, i) => ({
-          idTabelaProdutoPedido: nextPriceRow++,
-          idPrimaryProduto,
-          idTipoProduto: entry.idProdutoTipo,
-          idTabela: price.idTabela,
-          valor: price.valor,
-          ...(price.promocao
-            ? {
-                promocao: 1 as const,
-                preco_promocional: price.preco_promocional,
-                minimo: price.minimo,
-                data_fim_promocao: price.data_fim,
-              }
-            : { casadinha: entry.casadinha ? (1 as const) : (0 as const) }),
-          _Pedidos_Produtos_Tabelas: idPrimaryProduto,
-          _Pedidos_Produtos_Tabelas_pos: i,
-        })),
+        priceRows.map((row) =>
+          row.promocao ? row : { ...row, casadinha: entry.casadinha ? (1 as const) : (0 as const) },
+        ),
       )
       .execute();
     lines.push({
