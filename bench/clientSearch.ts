@@ -5,7 +5,7 @@
 // shows is the screen's, not the query's, and is not part of these figures.
 //   npm run bench:clients -- --size huge      (demo | large | huge)
 //   --no-web  Node only
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -19,13 +19,11 @@ import { clientTerms } from '../src/clients/clientTerms';
 import { companyClient } from '../src/api/companyClient';
 import { logInDemo } from '../src/api/testing/sandboxSession';
 import { openDialectAt } from '../src/platform/sqlite';
-import { createCompositeIndexSql, createIndexSql, createTableSql } from '../src/store/ddl';
 import type { DatabaseSchema } from '../src/store/schema';
-import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
 import { openTestDatabase } from '../src/store/testing';
 import { clienteRows, Sync_Cliente } from '../src/sync/Sync_Cliente';
 import { figure, percentiles } from './percentiles';
-import { keepDatabaseWorker } from './webWorkers';
+import { replayInPage } from './replayInPage';
 
 const REPEATS = 20;
 
@@ -154,69 +152,12 @@ function printTimes(title: string, times: Map<string, number[]>) {
 }
 
 async function runWeb(size: CatalogSize, payload: unknown, searches: Search[]) {
-  const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
-  ensureWebExport();
-  const { startApp } = await import('../e2e/harness');
-  const app = await startApp({ size: 'demo' });
-  try {
-    const { page } = app;
-    // Keep a handle on the database worker the app starts, for the work done in the same page.
-    await keepDatabaseWorker(app);
-    await page.route('**/__bench/clients', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(payload) }),
-    );
-    await page.getByTestId('screen-Login').waitFor({ timeout: 60_000 });
-    // Evaluated through the driver: the page's content policy refuses inline script tags.
-    await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
-    await page.evaluate(readFileSync(join(__dirname, 'clientSearchPage.js'), 'utf8'));
-    const tables = ['Cliente', 'LocalizacaoCliente'] as const;
-    const ddl = tables.map((table) => createTableSql(table, TABLES[table]));
-    const indexes = [
-      ...tables.flatMap((table) =>
-        TABLES[table].filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
-      ),
-      ...COMPOSITE_INDEXES.filter((index) => (tables as readonly string[]).includes(index.table)).map(
-        (index) => createCompositeIndexSql(index.name, index.table, index.columns),
-      ),
-    ];
-    type PageBench = {
-      __clientBench: {
-        setup(input: unknown): Promise<{ fillMs: number }>;
-        run(searches: Search[]): Promise<number[]>;
-        teardown(): Promise<void>;
-      };
-    };
-    const { fillMs } = await page.evaluate(
-      (input) => (window as unknown as PageBench).__clientBench.setup(input),
-      {
-        ddl,
-        indexes,
-        rowsUrl: '/__bench/clients',
-        rowsPerStatement: 500,
-        maxValuesPerStatement: 8000,
-      },
-    );
-    console.log(`
-web: ${size} client base written in the page in ${fillMs.toFixed(0)} ms`);
-    const times = new Map<string, number[]>();
-    // Each search repeated, in the same order as in Node.
-    const repeated = searches.flatMap((search) => Array.from({ length: REPEATS }, () => search));
-    const measured = await page.evaluate(
-      (list) => (window as unknown as PageBench).__clientBench.run(list),
-      repeated,
-    );
-    repeated.forEach((search, i) => {
-      if (!times.has(search.kind)) times.set(search.kind, []);
-      times.get(search.kind)!.push(measured[i]);
-    });
-    printTimes(
-      `Client search in Chromium (web build's expo-sqlite worker, OPFS), ${REPEATS} runs per search`,
-      times,
-    );
-    await page.evaluate(() => (window as unknown as PageBench).__clientBench.teardown());
-  } finally {
-    await app.close();
-  }
+  const { times, fillMs } = await replayInPage(['Cliente', 'LocalizacaoCliente'], payload, searches, REPEATS);
+  console.log(`\nweb: ${size} client base written in the page in ${fillMs.toFixed(0)} ms`);
+  printTimes(
+    `Client search in Chromium (web build's expo-sqlite worker, OPFS), ${REPEATS} runs per search`,
+    times,
+  );
 }
 
 async function main(size: CatalogSize, web: boolean): Promise<void> {

@@ -5,7 +5,7 @@
 // same rows (the orders and the catalogue records they name).
 //   npm run bench:orders -- --size large      (demo | large | huge)
 //   --no-web  Node only
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -16,13 +16,11 @@ import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes
 import { loadOrderPage } from '../src/orders/orderListQuery';
 import { openDialectAt } from '../src/platform/sqlite';
 import { insertBatched, type LocalDatabase } from '../src/store/database';
-import { createCompositeIndexSql, createIndexSql, createTableSql } from '../src/store/ddl';
 import type { DatabaseSchema, TableName } from '../src/store/schema';
-import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
 import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';
 import { figure, percentiles } from './percentiles';
-import { keepDatabaseWorker } from './webWorkers';
+import { replayInPage, type ReplayedRun } from './replayInPage';
 
 const ORDERS = 2000;
 const LINES = 20;
@@ -88,10 +86,7 @@ const READ_TABLES: readonly TableName[] = [
   'Preco_Produto',
 ];
 
-interface PageRun {
-  kind: string;
-  statements: { sql: string; parameters: unknown[] }[];
-}
+type PageRun = ReplayedRun;
 
 function printTimes(title: string, times: Map<string, number[]>) {
   console.log(`\n${title}`);
@@ -157,57 +152,8 @@ async function pageRows(db: LocalDatabase) {
 }
 
 async function runWeb(payload: unknown, runs: PageRun[]): Promise<void> {
-  const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
-  ensureWebExport();
-  const { startApp } = await import('../e2e/harness');
-  const app = await startApp({ size: 'demo' });
-  try {
-    const { page } = app;
-    await keepDatabaseWorker(app);
-    await page.route('**/__bench/orders', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(payload) }),
-    );
-    await page.getByTestId('screen-Login').waitFor({ timeout: 60_000 });
-    // Evaluated through the driver: the page's content policy refuses inline script tags.
-    await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
-    await page.evaluate(readFileSync(join(__dirname, 'clientSearchPage.js'), 'utf8'));
-    const indexes = [
-      ...READ_TABLES.flatMap((table) =>
-        TABLES[table].filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
-      ),
-      ...COMPOSITE_INDEXES.filter((index) => READ_TABLES.includes(index.table as TableName)).map((index) =>
-        createCompositeIndexSql(index.name, index.table, index.columns),
-      ),
-    ];
-    type PageBench = {
-      __clientBench: {
-        setup(input: unknown): Promise<{ fillMs: number }>;
-        run(searches: PageRun[]): Promise<number[]>;
-        teardown(): Promise<void>;
-      };
-    };
-    await page.evaluate((input) => (window as unknown as PageBench).__clientBench.setup(input), {
-      ddl: READ_TABLES.map((table) => createTableSql(table, TABLES[table])),
-      indexes,
-      rowsUrl: '/__bench/orders',
-      rowsPerStatement: 500,
-      maxValuesPerStatement: 8000,
-    });
-    const repeated = runs.flatMap((run) => Array.from({ length: RUNS }, () => run));
-    const measured = await page.evaluate(
-      (list) => (window as unknown as PageBench).__clientBench.run(list),
-      repeated,
-    );
-    const times = new Map<string, number[]>();
-    repeated.forEach((run, i) => {
-      if (!times.has(run.kind)) times.set(run.kind, []);
-      times.get(run.kind)!.push(measured[i]);
-    });
-    printTimes(`Order history in Chromium (web build's expo-sqlite worker, OPFS), ${RUNS} runs`, times);
-    await page.evaluate(() => (window as unknown as PageBench).__clientBench.teardown());
-  } finally {
-    await app.close();
-  }
+  const { times } = await replayInPage(READ_TABLES, payload, runs, RUNS);
+  printTimes(`Order history in Chromium (web build's expo-sqlite worker, OPFS), ${RUNS} runs`, times);
 }
 
 async function main(size: CatalogSize, web: boolean): Promise<void> {
