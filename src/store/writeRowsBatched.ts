@@ -1,8 +1,10 @@
 // Multi-row INSERT statements for bulk writes. On the web every statement crosses to a worker, so
 // rows go in batches; SQLite binds at most 32766 values per statement, so batches are sized by the
-// number of columns. Identifiers come from the column model only; every value is bound.
+// number of columns. Identifiers come from the column model only; every value is bound, either one
+// by one or, in the JSON form, all of a batch as one bound text.
 import { CompiledQuery } from 'kysely';
 
+import { BULK_ROWS_FORM, type BulkRowsForm } from '../platform/bulkRowsForm';
 import type { LocalDatabase, WriteTransaction } from './databaseTypes';
 import { quoteId } from './ddl';
 import type { TableName } from './schema';
@@ -10,6 +12,7 @@ import { TABLES } from './tables';
 
 const MAX_VALUES_PER_STATEMENT = 8000;
 const MAX_ROWS_PER_STATEMENT = 500;
+const JSON_ROWS_PER_STATEMENT = 5000;
 const STATEMENTS_IN_FLIGHT = 2;
 
 const modelColumns = new Map<string, Set<string>>(
@@ -58,15 +61,55 @@ function conflictClause(table: TableName, columns: readonly string[]): string {
   return ` ON CONFLICT (${quoteId(key)}) DO UPDATE SET ${set}`;
 }
 
+/** Values JSON carries exactly as SQLite would have them bound. */
+function fitsJson(value: unknown): boolean {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** The rows of a chunk as JSON arrays in column order, or undefined when a value would not survive it. */
+function jsonOfChunk(chunk: readonly Row[], columns: readonly string[]): string | undefined {
+  const arrays: unknown[][] = new Array(chunk.length);
+  for (let r = 0; r < chunk.length; r++) {
+    const row = chunk[r];
+    const values: unknown[] = new Array(columns.length);
+    for (let c = 0; c < columns.length; c++) {
+      const value = row[columns[c]];
+      if (!fitsJson(value)) return undefined;
+      values[c] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    }
+    arrays[r] = values;
+  }
+  return JSON.stringify(arrays);
+}
+
+function valuesOfChunk(chunk: readonly Row[], columns: readonly string[]): unknown[] {
+  const params: unknown[] = [];
+  for (const row of chunk) {
+    for (const column of columns) {
+      const value = row[column];
+      params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+    }
+  }
+  return params;
+}
+
 /**
  * Writes rows with multi-row statements. `insert` fails on an existing primary key (and so the
  * caller's transaction); `insertOrUpdate` updates the given fields of an existing record instead.
+ * Both forms write the same rows in the same order; a chunk holding a value JSON cannot carry
+ * unchanged (a bigint, a blob, an infinity) is bound value by value instead.
  */
 export async function writeRowsBatched(
   trx: WriteTransaction | LocalDatabase,
   table: TableName,
   rows: readonly object[],
   mode: 'insert' | 'insertOrUpdate',
+  form: BulkRowsForm = BULK_ROWS_FORM,
 ): Promise<void> {
   const allowed = modelColumns.get(table);
   const sent = new StatementsInFlight(trx);
@@ -82,22 +125,29 @@ export async function writeRowsBatched(
         1,
         Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length)),
       );
-      const head = `INSERT INTO ${quoteId(table)} (${columns.map(quoteId).join(', ')}) VALUES `;
+      const into = `INSERT INTO ${quoteId(table)} (${columns.map(quoteId).join(', ')}) `;
       const tuple = `(${columns.map(() => '?').join(', ')})`;
-      const statement = (count: number) => head + new Array(count).fill(tuple).join(', ') + tail;
-      let full: string | undefined;
-      for (let start = 0; start < run.rows.length; start += perStatement) {
-        const chunk = run.rows.slice(start, start + perStatement);
-        const text =
-          chunk.length === perStatement ? (full ??= statement(perStatement)) : statement(chunk.length);
-        const params: unknown[] = [];
-        for (const row of chunk) {
-          for (const column of columns) {
-            const value = row[column];
-            params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-          }
+      const statement = (count: number) => `${into}VALUES ${new Array(count).fill(tuple).join(', ')}${tail}`;
+      // A SELECT before ON CONFLICT needs a WHERE, or its join syntax would swallow the ON.
+      const fromJson = `${into}SELECT ${columns.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)${tail && ` WHERE true${tail}`}`;
+      const valuesInChunks = async (chunkRows: readonly Row[]) => {
+        let full: string | undefined;
+        for (let start = 0; start < chunkRows.length; start += perStatement) {
+          const chunk = chunkRows.slice(start, start + perStatement);
+          const text =
+            chunk.length === perStatement ? (full ??= statement(perStatement)) : statement(chunk.length);
+          await sent.send(CompiledQuery.raw(text, valuesOfChunk(chunk, columns)));
         }
-        await sent.send(CompiledQuery.raw(text, params));
+      };
+      if (form === 'values') {
+        await valuesInChunks(run.rows);
+        continue;
+      }
+      for (let start = 0; start < run.rows.length; start += JSON_ROWS_PER_STATEMENT) {
+        const chunk = run.rows.slice(start, start + JSON_ROWS_PER_STATEMENT);
+        const json = jsonOfChunk(chunk, columns);
+        if (json === undefined) await valuesInChunks(chunk);
+        else await sent.send(CompiledQuery.raw(fromJson, [json]));
       }
     }
   } finally {

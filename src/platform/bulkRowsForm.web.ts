@@ -1,0 +1,5 @@
+import type { BulkRowsForm } from './bulkRowsForm';
+
+export type { BulkRowsForm } from './bulkRowsForm';
+
+export const BULK_ROWS_FORM: BulkRowsForm = 'json';
