@@ -9,7 +9,6 @@ import { companyLookupBody, lookupCompany } from '../../src/auth/lookupCompany';
 import { revalidate, type AccessParams } from '../../src/auth/revalidate';
 import { versionRefusal } from '../../src/auth/versionRefusalText';
 import { VERSION } from '../../src/lib/version';
-import type { DeviceFacts } from '../../src/platform/deviceInfo';
 import type { LocalDatabase } from '../../src/store/database';
 import { createMemoryDeviceStore, type DeviceKey } from '../../src/store/deviceStore';
 import { replaceColors } from '../../src/store/replaceColors';
@@ -21,54 +20,8 @@ import type { DownloadName } from '../../src/sync/runSyncVariants';
 import { loadFinancialSections, storedFinancialSections } from '../../src/clients/loadFinancialSections';
 import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswers';
 import { refreshProductStock } from '../../src/editor/refreshProductStock';
-import type { Mutation } from './mutate';
-
-export interface Verdict {
-  /** What the consumer reported: the answer was taken (true) or refused (false). */
-  success: boolean;
-  /** A reported success that the answer cannot support, or a refusal of an unchanged answer. */
-  wrong?: string;
-  /** Some of the state changed and not the rest, or a refused answer left something behind. */
-  partial?: string;
-}
-
-export interface Consumer {
-  name: string;
-  method: 'GET' | 'POST';
-  /** Path after the proxy's origin. */
-  path: string;
-  requestBody?: unknown;
-  /** Bearer of the real request, when it needs one. */
-  token?: string;
-  /**
-   * Whether an answer that fails in transit must be refused. The version gate and the
-   * synchronisation date go on without their answer, and the session check reads only the status.
-   */
-  refusesFailedAnswers: boolean;
-  run(mutation: Mutation): Promise<Verdict>;
-}
-
-export interface World {
-  db: LocalDatabase;
-  centralPrefix: string;
-  companyPath: string;
-  companyUrl: string;
-  companyKey: string;
-  account: { login: string; password: string };
-  session: { token: string; idusuario: string; mod_admin: string };
-}
-
-export const FACTS: DeviceFacts = {
-  platform: 'android',
-  osName: 'Android',
-  osVersion: '14',
-  releaseText: '14',
-  apiLevel: 34,
-  manufacturer: 'Fuzz',
-  model: 'Harness',
-  serial: 'unknown',
-  uniqueId: 'fuzz-device',
-};
+import { FACTS, noop, type Consumer, type World } from './consumerTypes';
+import { orderConsumers } from './orderConsumers';
 
 type MemoryStore = ReturnType<typeof createMemoryDeviceStore>;
 
@@ -82,8 +35,6 @@ async function storeSnapshot(store: MemoryStore): Promise<string> {
 async function colorsSnapshot(db: LocalDatabase): Promise<string> {
   return JSON.stringify(await db.selectFrom('Colors').selectAll().orderBy('id').execute());
 }
-
-const noop = () => undefined;
 
 function lookupConsumer(world: World): Consumer {
   return {
@@ -454,5 +405,6 @@ export function consumers(
     stockConsumer(world, subjects.idProduto),
     financialConsumer(world, subjects.idCliente),
     cnpjConsumer(world, subjects.cnpj),
+    ...orderConsumers(world),
   ];
 }

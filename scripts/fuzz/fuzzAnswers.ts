@@ -13,7 +13,8 @@ import type { CatalogTable } from '../../src/sync/catalogRows';
 import { runSyncDownloads } from '../../src/sync/runSyncDownloads';
 import type { DownloadName } from '../../src/sync/runSyncVariants';
 import { startAnswerProxy } from './answerProxy';
-import { consumers, type World } from './consumers';
+import { consumers } from './consumers';
+import type { World } from './consumerTypes';
 import { mutate, type Answer } from './mutate';
 
 // Valid check digits and no demo client holds it.
@@ -21,13 +22,21 @@ const FREE_CNPJ = '11222333000181';
 
 interface Tally {
   trials: number;
+  /** Answers the consumer took (the rest it refused). */
+  taken: number;
   exceptions: number;
   wrong: number;
   partial: number;
+  /** Milliseconds, the set-up included. */
+  ms: number;
   findings: string[];
 }
 
-async function main(seed: number, perConsumer: number): Promise<number> {
+const row = (name: string, t: Tally) =>
+  `${name.padEnd(62)} ${String(t.trials).padStart(9)} ${String(t.taken).padStart(6)} ${String(t.exceptions).padStart(11)} ${String(t.wrong).padStart(6)} ${String(t.partial).padStart(8)} ${(t.ms / 1000).toFixed(1).padStart(7)}`;
+
+async function main(seed: number, perConsumer: number, only?: string): Promise<number> {
+  const runStarted = performance.now();
   console.log(`fuzz of server answers: seed ${seed}, ${perConsumer} mutations per consumer`);
   const sandbox = await startSandbox({ port: 0, size: 'demo', log: () => undefined });
   const upstream = new URL(sandbox.centralUrl).origin;
@@ -46,6 +55,9 @@ async function main(seed: number, perConsumer: number): Promise<number> {
     const loginData = (JSON.parse(loginAnswer.body) as { data: Record<string, unknown> }).data;
     const world: World = {
       db: await openTestDatabase(),
+      sandbox,
+      real: proxy.real,
+      proxyOrigin: proxy.origin,
       centralPrefix,
       companyPath,
       companyUrl: proxy.origin + companyPath,
@@ -76,15 +88,16 @@ async function main(seed: number, perConsumer: number): Promise<number> {
 
     const random = createPrng(seed);
     const tallies = new Map<string, Tally>();
-    for (const consumer of consumers(world, listTables, subjects)) {
-      const tally: Tally = { trials: 0, exceptions: 0, wrong: 0, partial: 0, findings: [] };
+    const consumerList = consumers(world, listTables, subjects).filter(
+      (consumer) => !only || consumer.name.includes(only),
+    );
+    for (const consumer of consumerList) {
+      const tally: Tally = { trials: 0, taken: 0, exceptions: 0, wrong: 0, partial: 0, ms: 0, findings: [] };
       tallies.set(consumer.name, tally);
-      const real: Answer = await proxy.real(
-        consumer.method,
-        consumer.path,
-        consumer.requestBody,
-        consumer.token,
-      );
+      const started = performance.now();
+      const real: Answer = consumer.realAnswer
+        ? await consumer.realAnswer()
+        : await proxy.real(consumer.method, consumer.path, consumer.requestBody, consumer.token);
       for (let trial = 0; trial < perConsumer; trial++) {
         const mutation = mutate(real, random);
         proxy.replace(consumer.path, mutation.answer);
@@ -95,6 +108,7 @@ async function main(seed: number, perConsumer: number): Promise<number> {
         tally.trials += 1;
         try {
           const verdict = await consumer.run(mutation);
+          if (verdict.success) tally.taken += 1;
           const refusedFailure = consumer.refusesFailedAnswers && mutation.mustFail && verdict.success;
           const refusedControl = mutation.kind === 'none' && !verdict.success;
           const wrong =
@@ -116,29 +130,28 @@ async function main(seed: number, perConsumer: number): Promise<number> {
           proxy.replace(undefined);
         }
       }
+      tally.ms = performance.now() - started;
     }
 
-    console.log(
-      '\nconsumer                                             mutations  exceptions  wrong  partial',
-    );
-    const total: Tally = { trials: 0, exceptions: 0, wrong: 0, partial: 0, findings: [] };
+    console.log(`\n${'consumer'.padEnd(62)} mutations  taken  exceptions  wrong  partial  time s`);
+    const total: Tally = { trials: 0, taken: 0, exceptions: 0, wrong: 0, partial: 0, ms: 0, findings: [] };
     for (const [name, tally] of tallies) {
-      console.log(
-        `${name.padEnd(52)} ${String(tally.trials).padStart(9)} ${String(tally.exceptions).padStart(11)} ${String(tally.wrong).padStart(6)} ${String(tally.partial).padStart(8)}`,
-      );
+      console.log(row(name, tally));
       for (const finding of tally.findings) console.log(`    ${finding.slice(0, 300)}`);
       total.trials += tally.trials;
+      total.taken += tally.taken;
       total.exceptions += tally.exceptions;
       total.wrong += tally.wrong;
       total.partial += tally.partial;
+      total.ms += tally.ms;
     }
     total.exceptions += unhandled.length;
-    console.log(
-      `${'total'.padEnd(52)} ${String(total.trials).padStart(9)} ${String(total.exceptions).padStart(11)} ${String(total.wrong).padStart(6)} ${String(total.partial).padStart(8)}`,
-    );
+    console.log(row('total', total));
     if (unhandled.length > 0)
       console.log(`unhandled rejections: ${unhandled.length}: ${unhandled.slice(0, 3).join(' | ')}`);
-    console.log(`seed ${seed}`);
+    console.log(
+      `seed ${seed}, ${consumerList.length} consumers, run time ${((performance.now() - runStarted) / 1000).toFixed(1)} s`,
+    );
     await world.db.destroy();
     return total.exceptions + total.wrong + total.partial;
   } finally {
@@ -151,9 +164,11 @@ const { values } = parseArgs({
   options: {
     seed: { type: 'string', default: '20261223' },
     'per-consumer': { type: 'string', default: '600' },
+    // Only the consumers whose name holds this text, while working on one.
+    only: { type: 'string' },
   },
 });
-main(Number(values.seed), Number(values['per-consumer'])).then(
+main(Number(values.seed), Number(values['per-consumer']), values.only).then(
   (faults) => process.exit(faults === 0 ? 0 : 1),
   (error: unknown) => {
     console.error(error);

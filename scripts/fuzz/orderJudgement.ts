@@ -1,0 +1,256 @@
+// The verdict on one transmission of the harness's order: what the result claims, whether the
+// answer supports it, and whether the stored order, its lines, price rows, copy and stock are the
+// whole outcome of that claim or untouched.
+import type { snapshotOrders } from '../../src/orders/testing/orderFixture';
+import { TRANSMISSION_TEXT } from '../../src/orders/transmissionMessages';
+import type { TransmissionResult } from '../../src/orders/transmitRequest';
+import type { Verdict } from './consumerTypes';
+import type { Mutation } from './mutate';
+
+export type OrderSnapshot = Awaited<ReturnType<typeof snapshotOrders>>;
+type Line = OrderSnapshot['Pedidos_Produtos'][number];
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const ACCEPTED = /^O número do seu pedido é: (.*)$/s;
+const PARTLY =
+  /^Alguns de seu produtos foram rejeitados, edite eles para enviar novamente\.\nOs produtos aceitos estão no pedido:(.*)$/s;
+const FAILURE_TEXTS: readonly string[] = [
+  TRANSMISSION_TEXT.connection,
+  TRANSMISSION_TEXT.noAnswer,
+  TRANSMISSION_TEXT.orderMissing,
+];
+
+/** What the result says became of the answer. */
+type Claim =
+  | { kind: 'sent'; number: string; partly: boolean }
+  | { kind: 'rejected' }
+  | { kind: 'serverText'; type: 'Warn' | 'Error' }
+  | { kind: 'duplicatedWithoutText' }
+  | { kind: 'failed' };
+
+function claimOf(result: TransmissionResult, status: number): Claim {
+  const message = result.message ?? '';
+  const accepted = ACCEPTED.exec(message);
+  if (result.type === 'Success' && accepted) return { kind: 'sent', number: accepted[1], partly: false };
+  const partly = PARTLY.exec(message);
+  if (result.type === 'Warn' && partly) return { kind: 'sent', number: partly[1], partly: true };
+  if (result.type === 'Warn' && message === TRANSMISSION_TEXT.rejected) return { kind: 'rejected' };
+  if (result.type === 'Error' && message === TRANSMISSION_TEXT.duplicatedWithoutText)
+    return { kind: 'duplicatedWithoutText' };
+  // A 401 carries the server's own message; it is a refusal all the same.
+  if (result.type === undefined || FAILURE_TEXTS.includes(message) || status === 401)
+    return { kind: 'failed' };
+  if (result.type === 'Warn' || result.type === 'Error') return { kind: 'serverText', type: result.type };
+  return { kind: 'failed' };
+}
+
+const text = (value: unknown) => JSON.stringify(value);
+
+/** The first table in which two snapshots differ, with its rows, for the report of a finding. */
+function difference(after: OrderSnapshot, expected: OrderSnapshot): string {
+  const table = (Object.keys(expected) as (keyof OrderSnapshot)[]).find(
+    (name) => text(after[name]) !== text(expected[name]),
+  );
+  return table ? ` (${table}: ${text(after[table]).slice(0, 160)})` : '';
+}
+
+/** `before` with the order's own row changed by `changes`. */
+function withOrder(before: OrderSnapshot, id: number, changes: Json): OrderSnapshot {
+  return {
+    ...before,
+    Pedidos: before.Pedidos.map((order) => (order.idPedidoIntern === id ? { ...order, ...changes } : order)),
+  };
+}
+
+/** Whether `line` of the order is the one an answer line speaks of, as the reader matches them. */
+const speaksOf = (answer: Json, line: Line) =>
+  answer.idPrimaryProduto === line.idPrimaryProduto ||
+  (answer.idTipoProduto === line.idTipoProduto &&
+    answer.idProduto === line.idProduto &&
+    answer.idProdutoFilho === line.idProdutoFilho);
+
+/**
+ * The order after a verdict that moved `rejected` lines to a copy: what must hold of the sent
+ * order's rows, the copy's and the stock; undefined when it holds.
+ */
+function checkMoved(
+  before: OrderSnapshot,
+  after: OrderSnapshot,
+  id: number,
+  rejected: readonly Json[],
+  pricesOfType: ReadonlyMap<number, number>,
+  sent: { number: number } | undefined,
+): string | undefined {
+  const original = before.Pedidos.find((order) => order.idPedidoIntern === id)!;
+  const copies = after.Pedidos.filter((order) => order.idPedidoIntern !== id);
+  if (copies.length !== 1) return `${copies.length} copies of the rejected lines`;
+  const [copy] = copies;
+  if (
+    copy.status !== 2 ||
+    text([copy.idCliente, copy.forma_pgto, copy.tabela, copy.cond_pgto]) !==
+      text([original.idCliente, original.forma_pgto, original.tabela, original.cond_pgto])
+  )
+    return `the copy is not a rejected order of the same client and payment: ${text(copy)}`;
+  const copyLines = after.Pedidos_Produtos.filter((line) => line._Pedidos_Produtos === copy.idPedidoIntern);
+  const expected = rejected.map((line) => [
+    line.idProduto,
+    line.idProdutoFilho,
+    line.idTipoProduto,
+    line.quantidade,
+    line.valor,
+    2,
+  ]);
+  const stored = copyLines.map((line) => [
+    line.idProduto,
+    line.idProdutoFilho,
+    line.idTipoProduto,
+    line.quantidade,
+    line.valor,
+    line.status,
+  ]);
+  if (text(stored) !== text(expected)) return `the copy's lines are not the rejected ones: ${text(stored)}`;
+  for (const line of copyLines) {
+    const rows = after.Pedidos_Produtos_Tabelas.filter(
+      (row) => row._Pedidos_Produtos_Tabelas === line.idPrimaryProduto,
+    );
+    if (rows.length !== (pricesOfType.get(line.idTipoProduto) ?? 0))
+      return `a copied line has ${rows.length} price rows`;
+  }
+
+  const beforeLines = before.Pedidos_Produtos.filter((line) => line._Pedidos_Produtos === id);
+  const afterLines = after.Pedidos_Produtos.filter((line) => line._Pedidos_Produtos === id);
+  const kept = beforeLines.filter((line) =>
+    afterLines.some((a) => a.idPrimaryProduto === line.idPrimaryProduto),
+  );
+  if (text(afterLines) !== text(kept)) return 'the sent order kept lines that changed';
+  const removed = beforeLines.filter((line) => !kept.includes(line));
+  if (removed.length > rejected.length || removed.some((line) => !rejected.some((r) => speaksOf(r, line))))
+    return 'the sent order lost a line the answer did not reject';
+  const order = after.Pedidos.find((o) => o.idPedidoIntern === id);
+  const keptRows = (rows: OrderSnapshot['Pedidos_Produtos_Tabelas']) =>
+    rows.filter((row) => kept.some((line) => line.idPrimaryProduto === row._Pedidos_Produtos_Tabelas));
+  if (sent) {
+    if (!order) return 'the accepted order is gone';
+    if (text(order) !== text({ ...original, status: 1, idPedidoTransm: sent.number, envioSemVeredito: 0 }))
+      return `the accepted order is not marked sent with its number: ${text(order)}`;
+    if (keptRows(after.Pedidos_Produtos_Tabelas).length > 0) return 'the accepted order kept price rows';
+  } else if (rejected.length > 0 && kept.length === 0) {
+    if (order) return 'an order left without lines stayed';
+  } else {
+    if (!order || text(order) !== text({ ...original, envioSemVeredito: 0 }))
+      return `the refused order changed: ${text(order)}`;
+    if (text(keptRows(after.Pedidos_Produtos_Tabelas)) !== text(keptRows(before.Pedidos_Produtos_Tabelas)))
+      return 'the refused order lost price rows of the lines it kept';
+  }
+  const touched = new Set(rejected.map((line) => line.idTipoProduto));
+  for (const type of after.Tipo_Produto) {
+    const earlier = before.Tipo_Produto.find((t) => t.idTipoProduto === type.idTipoProduto);
+    if (type.qtd_estoque !== earlier?.qtd_estoque) return `stock of ${type.idTipoProduto} changed`;
+    if (!touched.has(type.idTipoProduto) && type.qtd_estoque_temp !== earlier?.qtd_estoque_temp)
+      return `working stock of ${type.idTipoProduto} changed, no rejected line holds it`;
+  }
+  return undefined;
+}
+
+export interface OrderTrial {
+  id: number;
+  /** The order, its lines, price rows and stock as they were before the send. */
+  before: OrderSnapshot;
+  after: OrderSnapshot;
+  result: TransmissionResult;
+  mutation: Mutation;
+  /** How many prices each type has: the price rows a copied line must get. */
+  pricesOfType: ReadonlyMap<number, number>;
+}
+
+export function judgeOrder({ id, before, after, result, mutation, pricesOfType }: OrderTrial): Verdict {
+  const { status } = mutation.answer;
+  const claim = claimOf(result, status);
+  const body = parse(mutation.answer.body);
+  const word = isRecord(body) && typeof body.status === 'string' ? body.status : undefined;
+  const data = isRecord(body) && isRecord(body.data) ? body.data : {};
+  const lines = Array.isArray(data.produto) ? data.produto.filter(isRecord) : [];
+  const rejected = lines.filter((line) => line.status === 2);
+  const online = data.idPedidoOnline;
+  const resposta = isRecord(data.pedido) ? data.pedido.resposta_api : undefined;
+  const markBefore = before.Pedidos.find((order) => order.idPedidoIntern === id)?.envioSemVeredito;
+  const aboutOther =
+    (data.idPedidoIntern !== undefined && data.idPedidoIntern !== id) ||
+    lines.some((line) => line.idPedidoIntern !== id);
+  const unlike = (expected: OrderSnapshot, fault: string) =>
+    text(after) === text(expected) ? undefined : fault + difference(after, expected);
+
+  if (claim.kind === 'failed') {
+    // Nothing is written from a failed answer; the no-verdict mark stays unless a 4xx ruled it out.
+    const mark = status >= 400 && status < 500 ? markBefore : 1;
+    return {
+      success: false,
+      partial: unlike(
+        withOrder(before, id, { envioSemVeredito: mark }),
+        'a refused answer changed the stored order',
+      ),
+    };
+  }
+  if (status !== 200 || body === undefined)
+    return { success: true, wrong: 'an answer that failed was taken' };
+  if (aboutOther) return { success: true, wrong: 'an answer about another order was taken' };
+
+  switch (claim.kind) {
+    case 'sent': {
+      const lostAnswer = word === 'duplicated' && markBefore === 1 && !claim.partly;
+      if (word !== 'success' && !lostAnswer)
+        return { success: true, wrong: `"${word}" was taken as accepted` };
+      if (typeof online !== 'number' || String(online) !== claim.number)
+        return {
+          success: true,
+          wrong: `accepted with number ${claim.number}, the answer says ${text(online)}`,
+        };
+      if (claim.partly !== (word === 'success' && rejected.length > 0))
+        return { success: true, wrong: 'the result and the answer differ on rejected lines' };
+      if (!claim.partly) {
+        const sent = withOrder(before, id, { status: 1, idPedidoTransm: online, envioSemVeredito: 0 });
+        return {
+          success: true,
+          partial: unlike({ ...sent, Pedidos_Produtos_Tabelas: [] }, 'the accepted order is not whole'),
+        };
+      }
+      const fault = checkMoved(before, after, id, rejected, pricesOfType, { number: online });
+      return { success: true, partial: fault };
+    }
+    case 'rejected': {
+      if (word === undefined || word === 'success' || word === 'duplicated' || lines.length === 0)
+        return { success: true, wrong: `"${word}" without lines was read as rejected lines` };
+      return { success: true, partial: checkMoved(before, after, id, rejected, pricesOfType, undefined) };
+    }
+    case 'duplicatedWithoutText':
+    case 'serverText': {
+      const duplicated = word === 'duplicated';
+      if (!duplicated && (claim.kind === 'duplicatedWithoutText' || lines.length > 0))
+        return { success: true, wrong: `"${word}" was read as a duplicate or a refusal with text` };
+      if (claim.kind === 'serverText' && claim.type !== (duplicated ? 'Warn' : 'Error'))
+        return { success: true, wrong: `"${word}" with a text was shown as ${claim.type}` };
+      if (claim.kind === 'serverText' && result.message !== resposta)
+        return { success: true, wrong: 'the message is not the server text' };
+      // A duplicate of a send whose answer was lost is this order, accepted earlier.
+      const taken = duplicated && markBefore === 1 && Number.isSafeInteger(online) && Number(online) > 0;
+      const expected = taken
+        ? {
+            ...withOrder(before, id, { status: 1, idPedidoTransm: online, envioSemVeredito: 0 }),
+            Pedidos_Produtos_Tabelas: [],
+          }
+        : withOrder(before, id, { envioSemVeredito: 0 });
+      return { success: true, partial: unlike(expected, 'the duplicate changed the order wrongly') };
+    }
+  }
+}
