@@ -63,3 +63,15 @@ export const FACTS: DeviceFacts = {
 };
 
 export const noop = () => undefined;
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The mutated answer's body as JSON, read on its own; undefined when it is none. */
+export function answerJson(mutation: Mutation): unknown {
+  try {
+    return JSON.parse(mutation.answer.body) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -6,11 +6,10 @@ import { centralRequest } from '../../src/api/centralClient';
 import { companyClient } from '../../src/api/companyClient';
 import { login } from '../../src/auth/login';
 import { companyLookupBody, lookupCompany } from '../../src/auth/lookupCompany';
-import { revalidate, type AccessParams } from '../../src/auth/revalidate';
 import { versionRefusal } from '../../src/auth/versionRefusalText';
 import { VERSION } from '../../src/lib/version';
 import type { LocalDatabase } from '../../src/store/database';
-import { createMemoryDeviceStore, type DeviceKey } from '../../src/store/deviceStore';
+import { createMemoryDeviceStore } from '../../src/store/deviceStore';
 import { replaceColors } from '../../src/store/replaceColors';
 import { resetLocalData } from '../../src/store/resetLocalData';
 import type { CatalogTable } from '../../src/sync/catalogRows';
@@ -22,19 +21,10 @@ import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswe
 import { refreshProductStock } from '../../src/editor/refreshProductStock';
 import { FACTS, noop, type Consumer, type World } from './consumerTypes';
 import { orderConsumers } from './orderConsumers';
-
-type MemoryStore = ReturnType<typeof createMemoryDeviceStore>;
-
-async function storeSnapshot(store: MemoryStore): Promise<string> {
-  const keys: DeviceKey[] = ['url_login', 'url_logo', 'name_company', 'token', 'pwd', 'user', 'idusuario'];
-  const values: Record<string, string | undefined> = {};
-  for (const key of keys) values[key] = await store.read(key);
-  return JSON.stringify(values);
-}
-
-async function colorsSnapshot(db: LocalDatabase): Promise<string> {
-  return JSON.stringify(await db.selectFrom('Colors').selectAll().orderBy('id').execute());
-}
+import { registrationConsumers } from './registrationConsumers';
+import { screenConsumers } from './screenConsumers';
+import { runRevalidation } from './revalidationRun';
+import { colorsSnapshot, storeSnapshot } from './snapshots';
 
 function lookupConsumer(world: World): Consumer {
   return {
@@ -151,44 +141,12 @@ function revalidateConsumer(world: World, target: 'status' | 'check'): Consumer 
         : undefined,
     token: target === 'check' ? world.session.token : undefined,
     async run(mutation) {
-      const store = createMemoryDeviceStore({
-        url_login: world.companyUrl,
-        name_company: world.companyKey,
-        token: world.session.token,
-        user: world.account.login,
-      });
-      const before = await storeSnapshot(store);
-      const params: AccessParams = {
-        name_company: world.companyKey,
-        login: world.account.login,
-        pwd: world.account.password,
-        token: world.session.token,
-        idusuario: world.session.idusuario,
-        mod_admin: world.session.mod_admin,
-      };
-      let checked = false;
-      let deactivated = false;
-      await revalidate({
-        params,
-        store,
-        central: centralRequest,
-        companyClient: () => companyClient(store, { token: world.session.token }),
-        deviceFacts: () => FACTS,
-        appVersion: VERSION,
-        showDialog: noop,
-        signOut: (variant) => {
-          if (variant === 'deactivated') deactivated = true;
-        },
-        catalogueCheck: async () => {
-          checked = true;
-        },
-        setSyncError: noop,
-      });
+      const { store, before, checked, signedOut } = await runRevalidation(world);
       const after = await storeSnapshot(store);
       return {
         success: checked,
         wrong:
-          target === 'status' && deactivated && mutation.mustFail
+          target === 'status' && signedOut === 'deactivated' && mutation.mustFail
             ? 'an answer without a status passed for a deactivation'
             : undefined,
         partial: after !== before ? 'the revalidation changed the stored login' : undefined,
@@ -406,5 +364,7 @@ export function consumers(
     financialConsumer(world, subjects.idCliente),
     cnpjConsumer(world, subjects.cnpj),
     ...orderConsumers(world),
+    ...registrationConsumers(world, subjects.cnpj),
+    ...screenConsumers(world),
   ];
 }

@@ -4,23 +4,12 @@
 import type { snapshotOrders } from '../../src/orders/testing/orderFixture';
 import { TRANSMISSION_TEXT } from '../../src/orders/transmissionMessages';
 import type { TransmissionResult } from '../../src/orders/transmitRequest';
-import type { Verdict } from './consumerTypes';
+import { answerJson, isRecord, type Verdict } from './consumerTypes';
 import type { Mutation } from './mutate';
 
 export type OrderSnapshot = Awaited<ReturnType<typeof snapshotOrders>>;
 type Line = OrderSnapshot['Pedidos_Produtos'][number];
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 const ACCEPTED = /^O número do seu pedido é: (.*)$/s;
 const PARTLY =
@@ -73,12 +62,26 @@ function withOrder(before: OrderSnapshot, id: number, changes: Json): OrderSnaps
   };
 }
 
-/** Whether `line` of the order is the one an answer line speaks of, as the reader matches them. */
-const speaksOf = (answer: Json, line: Line) =>
-  answer.idPrimaryProduto === line.idPrimaryProduto ||
-  (answer.idTipoProduto === line.idTipoProduto &&
-    answer.idProduto === line.idProduto &&
-    answer.idProdutoFilho === line.idProdutoFilho);
+/**
+ * The local line each rejected answer line speaks of: by its id when the server echoes it, else by
+ * type, product and variation; each local line once.
+ */
+function spokenOf(rejected: readonly Json[], lines: readonly Line[]): (Line | undefined)[] {
+  const taken = new Set<number>();
+  return rejected.map((answer) => {
+    const free = lines.filter((line) => !taken.has(line.idPrimaryProduto));
+    const found =
+      free.find((line) => answer.idPrimaryProduto === line.idPrimaryProduto) ??
+      free.find(
+        (line) =>
+          answer.idTipoProduto === line.idTipoProduto &&
+          answer.idProduto === line.idProduto &&
+          answer.idProdutoFilho === line.idProdutoFilho,
+      );
+    if (found) taken.add(found.idPrimaryProduto);
+    return found;
+  });
+}
 
 /**
  * The order after a verdict that moved `rejected` lines to a copy: what must hold of the sent
@@ -130,13 +133,10 @@ function checkMoved(
 
   const beforeLines = before.Pedidos_Produtos.filter((line) => line._Pedidos_Produtos === id);
   const afterLines = after.Pedidos_Produtos.filter((line) => line._Pedidos_Produtos === id);
-  const kept = beforeLines.filter((line) =>
-    afterLines.some((a) => a.idPrimaryProduto === line.idPrimaryProduto),
-  );
-  if (text(afterLines) !== text(kept)) return 'the sent order kept lines that changed';
-  const removed = beforeLines.filter((line) => !kept.includes(line));
-  if (removed.length > rejected.length || removed.some((line) => !rejected.some((r) => speaksOf(r, line))))
-    return 'the sent order lost a line the answer did not reject';
+  const spoken = spokenOf(rejected, beforeLines);
+  const kept = beforeLines.filter((line) => !spoken.includes(line));
+  if (text(afterLines) !== text(kept))
+    return `the sent order holds other lines than those the answer did not reject: ${text(afterLines.map((l) => l.idPrimaryProduto))}`;
   const order = after.Pedidos.find((o) => o.idPedidoIntern === id);
   const keptRows = (rows: OrderSnapshot['Pedidos_Produtos_Tabelas']) =>
     rows.filter((row) => kept.some((line) => line.idPrimaryProduto === row._Pedidos_Produtos_Tabelas));
@@ -153,13 +153,19 @@ function checkMoved(
     if (text(keptRows(after.Pedidos_Produtos_Tabelas)) !== text(keptRows(before.Pedidos_Produtos_Tabelas)))
       return 'the refused order lost price rows of the lines it kept';
   }
-  const touched = new Set(rejected.map((line) => line.idTipoProduto));
-  for (const type of after.Tipo_Produto) {
-    const earlier = before.Tipo_Produto.find((t) => t.idTipoProduto === type.idTipoProduto);
-    if (type.qtd_estoque !== earlier?.qtd_estoque) return `stock of ${type.idTipoProduto} changed`;
-    if (!touched.has(type.idTipoProduto) && type.qtd_estoque_temp !== earlier?.qtd_estoque_temp)
-      return `working stock of ${type.idTipoProduto} changed, no rejected line holds it`;
-  }
+  // The copy holds the units its lines hold: only a changed quantity moves the working stock.
+  const working = new Map(before.Tipo_Produto.map((type) => [type.idTipoProduto, type.qtd_estoque_temp]));
+  rejected.forEach((line, position) => {
+    const type = line.idTipoProduto as number;
+    const delta = (spoken[position]?.quantidade ?? 0) - (line.quantidade as number);
+    if (delta !== 0 && working.has(type)) working.set(type, Math.max((working.get(type) ?? 0) + delta, 0));
+  });
+  const stock = before.Tipo_Produto.map((type) => ({
+    ...type,
+    qtd_estoque_temp: working.get(type.idTipoProduto),
+  }));
+  if (text(after.Tipo_Produto) !== text(stock))
+    return `the stock is not what the moved lines hold: ${text(after.Tipo_Produto)}`;
   return undefined;
 }
 
@@ -177,7 +183,7 @@ export interface OrderTrial {
 export function judgeOrder({ id, before, after, result, mutation, pricesOfType }: OrderTrial): Verdict {
   const { status } = mutation.answer;
   const claim = claimOf(result, status);
-  const body = parse(mutation.answer.body);
+  const body = answerJson(mutation);
   const word = isRecord(body) && typeof body.status === 'string' ? body.status : undefined;
   const data = isRecord(body) && isRecord(body.data) ? body.data : {};
   const lines = Array.isArray(data.produto) ? data.produto.filter(isRecord) : [];

@@ -1,8 +1,6 @@
 import { centralRequest } from '../api/centralClient';
 import { companyClient, type CompanyClient } from '../api/companyClient';
 import type { Outcome } from '../api/outcome';
-import { isAutoReconnectRefused } from '../api/readAutoReconnect';
-import { readMessage } from '../api/readMessage';
 import { signOut } from './signOut';
 import { config } from '../config';
 import { deviceInfo, type DeviceFacts } from '../platform/deviceInfo';
@@ -11,7 +9,7 @@ import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import type { DialogButton } from '../ui/MessageDialog';
 import type { MessageDialogSetters } from '../ui/useMessageDialog';
 import { VERSION } from '../lib/version';
-import { deviceReportBody } from './deviceReportBody';
+import { sendDeviceReport } from './sendDeviceReport';
 import { versionRefusal } from './versionRefusalText';
 
 export interface VersionGateDeps {
@@ -63,16 +61,7 @@ export async function checkAppVersion(
   const urlLogin = await store.read('url_login');
   const token = urlLogin ? await store.read('token') : undefined;
   if (urlLogin && token) {
-    void factsPromise
-      .then((facts) => company(store).post('/atualizacelular', deviceReportBody(facts)))
-      .then((report) => {
-        if (report.kind !== 'error' || report.status !== 401 || !isAutoReconnectRefused(report.body)) return;
-        dialog.setType('Error');
-        dialog.setBody(readMessage(report.body) ?? '');
-        dialog.setButtons([{ text: 'OK', action: () => void signOut(dialog.setVisible) }]);
-        dialog.setVisible(true);
-      })
-      .catch(() => {});
+    void sendDeviceReport(dialog, { store, company, facts: factsPromise, signOut });
   }
   return true;
 }
