@@ -1,7 +1,8 @@
 // The synchronisation in the real web build, in Chromium, driven like a representative would (log
 // in, "Sincronizar App"), timed from the progress texts; and, in the same page, raw batched inserts
 // of the same rows through the page's own expo-sqlite worker, timed from the requests of the same
-// answers and their parsing (the row building is left out: the page has no builders of its own).
+// answers and their parsing (the row building is left out: the page has no builders of its own),
+// in both forms the app knows: every value bound, and one bound JSON text per statement (the web's).
 // Each round is a fresh sandbox and browser; the two sides alternate which goes first. Nothing is
 // added to the app: the benchmark's script is injected by the browser driver.
 import { readFileSync } from 'node:fs';
@@ -39,6 +40,7 @@ interface Round {
   downloadsMs: number;
   tapMs: number;
   baselineMs: number;
+  jsonBaselineMs: number;
   baselineParseMs: number;
   rows: number;
   memoryTotal: number;
@@ -96,7 +98,7 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
     // Evaluated through the driver: the page's content policy refuses inline script tags.
     await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
 
-    const baseline = () =>
+    const baseline = (form: 'values' | 'json') =>
       page.evaluate(
         (input) =>
           (
@@ -111,9 +113,12 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
           token,
           rowsPerStatement: 500,
           maxValuesPerStatement: 8000,
+          jsonRowsPerStatement: 5000,
+          form,
         },
       );
-    const base = baselineFirst ? await baseline() : undefined;
+    const baselines = async () => ({ values: await baseline('values'), json: await baseline('json') });
+    const base = baselineFirst ? await baselines() : undefined;
 
     const texts = [START_TEXT, ...STEPS.map((step) => step.text), SUCCESS_TITLE];
     await page.evaluate(
@@ -128,7 +133,7 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
     const seen = await page.evaluate(() =>
       (window as unknown as { __bench: { seen(): Record<string, number> } }).__bench.seen(),
     );
-    const after = base ?? (await baseline());
+    const after = base ?? (await baselines());
 
     const perList: Record<string, number> = {};
     let previous = seen[START_TEXT];
@@ -140,9 +145,10 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
       perList,
       downloadsMs: seen[STEPS[STEPS.length - 1].text] - seen[START_TEXT],
       tapMs: seen[SUCCESS_TITLE] - tapped,
-      baselineMs: after.parseMs + after.insertMs,
-      baselineParseMs: after.parseMs,
-      rows: after.rows,
+      baselineMs: after.values.parseMs + after.values.insertMs,
+      jsonBaselineMs: after.json.parseMs + after.json.insertMs,
+      baselineParseMs: after.values.parseMs,
+      rows: after.values.rows,
       memoryTotal: peak.total,
       memoryLargest: peak.largest,
       errors: [...app.errors],
@@ -160,7 +166,7 @@ export async function main(size: CatalogSize, rounds: number): Promise<void> {
     const result = await round(size, i % 2 === 1);
     results.push(result);
     console.log(
-      `round ${i + 1}/${rounds}: downloads ${ms(result.downloadsMs)}, raw ${ms(result.baselineMs)}, ratio ${(result.downloadsMs / result.baselineMs).toFixed(2)}x, tap to success ${ms(result.tapMs)}`,
+      `round ${i + 1}/${rounds}: downloads ${ms(result.downloadsMs)}, raw ${ms(result.baselineMs)}, ratio ${(result.downloadsMs / result.baselineMs).toFixed(2)}x, raw JSON form ${ms(result.jsonBaselineMs)}, tap to success ${ms(result.tapMs)}, Chromium ${mib(result.memoryTotal)} (largest ${mib(result.memoryLargest)})`,
     );
   }
 
@@ -182,8 +188,15 @@ export async function main(size: CatalogSize, rounds: number): Promise<void> {
     `\nraw batched expo-sqlite inserts of the same ${results[0].rows} rows in the same page, with the requests and parsing of the same answers: ${ms(median(raw))} (${spread(raw, 0)}), of which requests and parsing ${ms(median(results.map((r) => r.baselineParseMs)))}`,
   );
   console.log(`ratio downloads / raw: median ${median(ratios).toFixed(2)}x, spread ${spread(ratios, 2)}x`);
+  const json = results.map((r) => r.jsonBaselineMs);
+  const jsonRatios = results.map((r) => r.downloadsMs / r.jsonBaselineMs);
   console.log(
-    `Chromium peak memory while synchronising (PSS over its processes): ${mib(Math.max(...results.map((r) => r.memoryTotal)))}, largest process ${mib(Math.max(...results.map((r) => r.memoryLargest)))}`,
+    `the same raw inserts with one bound JSON text per statement (the form the app uses on the web): ${ms(median(json))} (${spread(json, 0)}); ratio downloads / these: median ${median(jsonRatios).toFixed(2)}x, spread ${spread(jsonRatios, 2)}x`,
+  );
+  // A baseline run first in the page leaves its rows to the collector, which may not have run yet.
+  const clean = results.filter((_, i) => i % 2 === 0);
+  console.log(
+    `Chromium peak memory while synchronising (PSS over its processes), in the rounds whose page had run nothing before: ${mib(Math.max(...clean.map((r) => r.memoryTotal)))}, largest process ${mib(Math.max(...clean.map((r) => r.memoryLargest)))}; after the baselines in the same page: ${mib(Math.max(...results.map((r) => r.memoryTotal)))}`,
   );
   const errors = results.flatMap((r) => r.errors);
   if (errors.length > 0) console.log(`\npage errors: ${errors.slice(0, 5).join(' | ')}`);

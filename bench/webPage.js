@@ -1,6 +1,7 @@
 // Injected into the app's page by the web benchmark (never part of the app). Plain browser script:
 // window.__bench.watch(texts) records when each text first shows; window.__bench.baseline(input)
-// inserts rows through the page's own expo-sqlite worker into a separate database file.
+// inserts rows through the page's own expo-sqlite worker into a separate database file, either
+// bound value by value (form 'values') or as one bound JSON text per statement (form 'json').
 (() => {
   const seen = {};
   const bench = {
@@ -79,6 +80,30 @@
         const tuple = `(${columns.map(() => '?').join(', ')})`;
         const head = `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES `;
         const count = values.length / columns.length;
+        if (input.form === 'json') {
+          // The same rows as one bound JSON text per statement, read with json_each.
+          const read = columns.map((_, i) => `value ->> ${i}`).join(', ');
+          const statement = await statementFor(
+            `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) SELECT ${read} FROM json_each(?)`,
+          );
+          for (let start = 0; start < count; start += input.jsonRowsPerStatement) {
+            const n = Math.min(input.jsonRowsPerStatement, count - start);
+            const batch = new Array(n);
+            for (let r = 0; r < n; r++) {
+              const offset = (start + r) * columns.length;
+              batch[r] = values.slice(offset, offset + columns.length);
+            }
+            await call('run', {
+              nativeDatabaseId,
+              nativeStatementId: statement,
+              bindParams: { 0: JSON.stringify(batch) },
+              bindBlobParams: {},
+              shouldPassAsArray: true,
+            });
+          }
+          rows += count;
+          continue;
+        }
         for (let start = 0; start < count; start += perStatement) {
           const n = Math.min(perStatement, count - start);
           const statement = await statementFor(head + new Array(n).fill(tuple).join(', '));
