@@ -16,6 +16,7 @@ import {
   snapshotOrders,
   type CatalogType,
 } from '../../src/orders/testing/orderFixture';
+import { sendOrderFromCard } from '../../src/orders/sendOrderFromCard';
 import { TRANSMISSION_TEXT } from '../../src/orders/transmissionMessages';
 import { transmitOrder } from '../../src/orders/transmitOrder';
 import { runSyncDownloads } from '../../src/sync/runSyncDownloads';
@@ -174,11 +175,17 @@ function orderConsumer(
     async run(mutation) {
       const { db, store, id, pending, pricesOfType } = place!;
       await restore(db, pending);
-      // Sent from My Orders, as a pending order is.
-      const result = await transmitOrder(
-        { db, store, deviceId: DEVICE_ID, isConnected: true },
-        { type: 2, idPedidoIntern: id },
-      );
+      // Sent from its card in My Orders, as a pending order is.
+      const shown = await sendOrderFromCard({
+        db,
+        store,
+        deviceId: DEVICE_ID,
+        isConnected: true,
+        idPedidoIntern: id,
+        onSending: noop,
+      });
+      // The card's own fallback stands for a result without a type or a text.
+      const result = shown.fallback ? {} : { type: shown.type, message: shown.message };
       const after = await snapshotOrders(db);
       return judgeOrder({ id, before: pending, after, result, mutation, pricesOfType });
     },
