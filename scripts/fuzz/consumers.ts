@@ -21,6 +21,7 @@ import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswe
 import { refreshProductStock } from '../../src/editor/refreshProductStock';
 import { FACTS, noop, type Consumer, type World } from './consumerTypes';
 import { orderConsumers } from './orderConsumers';
+import { pushConsumers } from './pushConsumers';
 import { registrationConsumers } from './registrationConsumers';
 import { screenConsumers } from './screenConsumers';
 import { runRevalidation } from './revalidationRun';
@@ -366,5 +367,6 @@ export function consumers(
     ...orderConsumers(world),
     ...registrationConsumers(world, subjects.cnpj),
     ...screenConsumers(world),
+    ...pushConsumers(world),
   ];
 }
