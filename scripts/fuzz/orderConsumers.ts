@@ -205,6 +205,7 @@ function statusConsumer(world: World, types: { inStock: CatalogType[]; soldOut: 
     name: 'order status consultation (/pedido/status/consulta/<id>)',
     refusesFailedAnswers: true,
     method: 'GET',
+    // Known once the sandbox holds the order.
     path: '',
     token: world.session.token,
     async realAnswer() {

@@ -33,20 +33,19 @@ function registrationConsumer(world: World): Consumer {
 
 function subscriptionConsumer(world: World): Consumer {
   let deviceId = '';
-  let path = '';
   const client = createInterestPushClient(`${world.proxyOrigin}${PUSH_PREFIX}`, config.pushInstanceId);
   const consumer: Consumer = {
     name: 'push subscription (/instances/<id>/devices/<d>/subscribe)',
     // Only the status is read: a 204 is a subscription taken, whatever came with it.
     refusesFailedAnswers: false,
     method: 'POST',
-    path,
+    // Known once the phone is registered.
+    path: '',
     async realAnswer() {
       deviceId = (await client.register(PUSH_TOKEN, 'android')) ?? '';
       if (!deviceId) throw new Error('the push service did not register the phone');
-      path = `${PUSH_PREFIX}/instances/${config.pushInstanceId}/devices/${encodeURIComponent(deviceId)}/subscribe`;
-      consumer.path = path;
-      return world.real('POST', path, { interest: 'fuzz' });
+      consumer.path = `${PUSH_PREFIX}/instances/${config.pushInstanceId}/devices/${encodeURIComponent(deviceId)}/subscribe`;
+      return world.real('POST', consumer.path, { interest: 'fuzz' });
     },
     async run(mutation) {
       const taken = await client.subscribe(deviceId, 'fuzz');
