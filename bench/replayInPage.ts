@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { createCompositeIndexSql, createIndexSql, createTableSql } from '../src/store/ddl';
 import type { TableName } from '../src/store/schema';
 import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
-import { keepDatabaseWorker } from './webWorkers';
+import { keepDatabaseWorker } from '../e2e/databaseWorker';
 
 export interface ReplayedRun {
   kind: string;

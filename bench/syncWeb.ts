@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import type { CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { startApp } from '../e2e/harness';
-import { keepDatabaseWorker } from './webWorkers';
+import { keepDatabaseWorker } from '../e2e/databaseWorker';
 import { enterCredentials, lookUpCompany } from '../e2e/loginSteps';
 import { createIndexSql, createTableSql } from '../src/store/ddl';
 import { TABLES } from '../src/store/tables';

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 
 import type { BulkRowsForm } from '../platform/bulkRowsForm';
 import type { LocalDatabase } from './databaseTypes';
@@ -82,14 +82,27 @@ describe('the two forms of a bulk write store the same rows', () => {
     expect(byJson).toEqual(byValues);
   });
 
-  test('values JSON would change (a bigint, an infinity) are bound as they are', async () => {
+  test.each([
+    ['a bigint', { idTipoProduto: 10n }],
+    ['an infinity', { valor: Infinity }],
+    ['a double the web would read back a unit off', { valor: 1e-300 }],
+    ['an integer beyond the safe ones', { data_fim: 2 ** 60 }],
+  ])('a chunk holding %s is bound value by value', async (_name, odd) => {
     const rows = [
-      { idPrecoProduto: 1, idTipoProduto: 10n, idTabela: 'A', valor: Infinity },
-      { idPrecoProduto: 2, idTipoProduto: 11, idTabela: 'B', valor: 2.5 },
+      { idPrecoProduto: 1, idTipoProduto: 10, idTabela: 'A', valor: 1, data_fim: null, ...odd },
+      { idPrecoProduto: 2, idTipoProduto: 11, idTabela: 'B', valor: 2.5, data_fim: null },
     ];
+    const sent: string[] = [];
+    const recorder = {
+      executeQuery: async (query: CompiledQuery) => {
+        sent.push(query.sql);
+        return { rows: [] };
+      },
+    } as unknown as LocalDatabase;
+    await writeRowsBatched(recorder, 'Preco_Produto', rows, 'insert', 'json');
+    expect(sent.some((text) => text.includes('json_each'))).toBe(false);
     const [byValues, byJson] = await Promise.all(FORMS.map((form) => written(form, 'Preco_Produto', rows)));
     expect(byJson).toEqual(byValues);
-    expect(byJson[0]).toMatch(/^1\|NULL\|NULL\|10\|'A'\|9.0e\+999\|/);
   });
 
   test.each(FORMS)(

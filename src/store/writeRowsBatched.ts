@@ -61,13 +61,24 @@ function conflictClause(table: TableName, columns: readonly string[]): string {
   return ` ON CONFLICT (${quoteId(key)}) DO UPDATE SET ${set}`;
 }
 
+/**
+ * Doubles whose decimal text the web's SQLite reads back to the same double. Its text-to-double
+ * conversion is off by a unit in the last place far from 1 (seen from 1e-84 down and 1e15 up);
+ * integers are read exactly while they are safe ones. Prices, quantities and dates are far inside.
+ */
+function readsBackExactly(value: number): boolean {
+  if (Number.isInteger(value)) return Number.isSafeInteger(value);
+  const size = Math.abs(value);
+  return size >= 1e-70 && size < 1e15;
+}
+
 /** Values JSON carries exactly as SQLite would have them bound. */
 function fitsJson(value: unknown): boolean {
   return (
     value === null ||
     typeof value === 'string' ||
     typeof value === 'boolean' ||
-    (typeof value === 'number' && Number.isFinite(value))
+    (typeof value === 'number' && readsBackExactly(value))
   );
 }
 
@@ -102,7 +113,7 @@ function valuesOfChunk(chunk: readonly Row[], columns: readonly string[]): unkno
  * Writes rows with multi-row statements. `insert` fails on an existing primary key (and so the
  * caller's transaction); `insertOrUpdate` updates the given fields of an existing record instead.
  * Both forms write the same rows in the same order; a chunk holding a value JSON cannot carry
- * unchanged (a bigint, a blob, an infinity) is bound value by value instead.
+ * unchanged (a bigint, a blob, an infinity, a double far from 1) is bound value by value instead.
  */
 export async function writeRowsBatched(
   trx: WriteTransaction | LocalDatabase,

@@ -1,4 +1,4 @@
-import type { StartedApp } from '../e2e/harness';
+import type { StartedApp } from './harness';
 
 /**
  * Keeps a handle on the database worker the app starts (window.__benchWorkers), so a page script
