@@ -34,7 +34,8 @@ async function logIn(page: Page) {
 async function synchronise(page: Page) {
   await text(page, 'Sincronizar App').click();
   await text(page, SUCCESS_TITLE).waitFor();
-  await page.getByTestId('sync-success').click();
+  // The animation is the only content of the button: its name is its label.
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
 }
 
@@ -141,6 +142,6 @@ test('a failing download shows its text, and a tap on it logs out', async () => 
   expect(await page.getByTestId('sync-title').textContent()).toBe(
     "Houve um erro nos servidores.\n Contacte o desenvolvimento.\n Informe o : 'Banco fora do ar'",
   );
-  await page.getByTestId('sync-error').click();
+  await page.getByRole('button', { name: 'Voltar ao login', exact: true }).click();
   await page.getByTestId('screen-Login').waitFor();
 });

@@ -126,12 +126,22 @@ export function SyncDialog(props: SyncDialogProps) {
             </View>
           ) : null}
           {state === 'success' ? (
-            <Pressable testID="sync-success" accessibilityRole="button" onPress={props.onSuccessPress}>
+            <Pressable
+              testID="sync-success"
+              accessibilityRole="button"
+              accessibilityLabel="Continuar"
+              onPress={props.onSuccessPress}
+            >
               <DialogAnimation kind="success" width={animationSide} height={animationSide} />
             </Pressable>
           ) : null}
           {state === 'error' ? (
-            <Pressable testID="sync-error" accessibilityRole="button" onPress={props.onErrorPress}>
+            <Pressable
+              testID="sync-error"
+              accessibilityRole="button"
+              accessibilityLabel="Voltar ao login"
+              onPress={props.onErrorPress}
+            >
               <DialogAnimation kind="error" width={animationSide} height={animationSide} />
             </Pressable>
           ) : null}
