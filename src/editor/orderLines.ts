@@ -4,7 +4,8 @@ import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../
 import { nextListPosition } from '../store/lists';
 import { nextRecordNumber } from '../store/nextRecordNumber';
 import { linePriceRows } from '../orders/rejectedCopy';
-import { countOrderLines, readOrder, readOrderLines, readType, readTypePrices } from './orderLinesQuery';
+import { pricesOfType } from '../orders/transmitQuery';
+import { countOrderLines, readOrder, readOrderLines, readType } from './orderLinesQuery';
 import { repriceInTransaction, type OrderSummary } from './orderSummary';
 import type { PaymentChoice } from './paymentChoice';
 import { checkSelection, type SelectionEntry } from './selectionEntry';
@@ -90,7 +91,7 @@ async function writeSelection(trx: WriteTransaction, input: AddInput) {
   for (const entry of input.entries) {
     const type = await readType(trx, entry.idProdutoTipo);
     if (!type) throw new Error(`type ${entry.idProdutoTipo} is not in the catalogue`);
-    const prices = await readTypePrices(trx, entry.idProdutoTipo);
+    const prices = await pricesOfType(trx, entry.idProdutoTipo);
     if (!prices.some((price) => price.idTabela === payment.idTabela)) {
       throw new PickRefused(
         `O tipo ${type.descricao} não tem preço na tabela escolhida. Escolha outro tipo ou outra tabela.`,

@@ -43,17 +43,6 @@ export function readType(db: Db, idTipoProduto: number) {
     .executeTakeFirst();
 }
 
-/** Every price of the type, in all tables, in list order. */
-export function readTypePrices(db: Db, idTipoProduto: number) {
-  return db
-    .selectFrom('Preco_Produto')
-    .select(['idTabela', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
-    .where('idTipoProduto', '=', idTipoProduto)
-    .orderBy('_Tipo_Produto_precos_pos')
-    .orderBy('idPrecoProduto')
-    .execute();
-}
-
 export function readCombos(db: Db) {
   return db
     .selectFrom('Casadinha')

@@ -129,7 +129,10 @@ export async function moveTemporaryStock(
     .execute();
 }
 
-/** Every price of a type, all tables. */
+/**
+ * Every price of a type, all tables, in list order: a download numbers them in answer order and a
+ * stock refresh only updates them in place.
+ */
 export function pricesOfType(db: Db, idTipoProduto: number) {
   return db
     .selectFrom('Preco_Produto')
