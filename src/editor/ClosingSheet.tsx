@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatMoney } from '../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { getDeviceStore } from '../store/deviceStore';
+import { CloseButton } from '../ui/CloseButton';
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { FooterBar } from '../ui/FooterBar';
 import { StyledText } from '../ui/StyledText';
@@ -47,9 +48,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
             <StyledText style={[styles.client, { color: text }]} numberOfLines={2}>
               {`Cliente Atendido: ${editor.client?.razao ?? ''}`}
             </StyledText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} hitSlop={8}>
-              <MaterialIcons name="close" size={percentOfHeight(size, 3.5)} color={text} />
-            </Pressable>
+            <CloseButton onPress={close} size={percentOfHeight(size, 3.5)} color={text} />
           </View>
           <TextInput
             accessibilityLabel="Número do cliente"

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Switch, TextInput, View } from 'react-nat
 
 import { BarcodeCamera } from '../platform/BarcodeCamera';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import { CloseButton } from '../ui/CloseButton';
 import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { MarcaRecord } from './catalogQuery';
@@ -158,9 +159,7 @@ function FilterSheetBody(
             ) : (
               <StyledText style={styles.title}>Filtros</StyledText>
             )}
-            <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} hitSlop={8}>
-              <MaterialIcons name="close" size={iconSize} color="#333" />
-            </Pressable>
+            <CloseButton onPress={close} size={iconSize} color="#333" />
           </View>
           {page === 'main' ? (
             <>

@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { stockMomentText, type StockMoment } from '../lib/freshness';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { LocalDatabase } from '../store/database';
+import { CloseButton } from '../ui/CloseButton';
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { CatalogProduct } from './catalogQuery';
@@ -111,9 +112,7 @@ export function VariationPicker(props: VariationPickerProps) {
           ) : (
             <View />
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} hitSlop={8}>
-            <MaterialIcons name="close" size={iconSize} color={icon} />
-          </Pressable>
+          <CloseButton onPress={close} size={iconSize} color={icon} />
         </View>
         {refreshing || !product ? (
           <View

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { CloseButton } from '../ui/CloseButton';
 import { textColorOn } from '../ui/textColorOn';
 import { OrderLinesTable } from './OrderLinesTable';
 import type { OrderTotals } from './orderTotals';
@@ -26,15 +26,12 @@ export function OrderDetailsSheet({ visible, status, totals, onClose }: OrderDet
           testID="order-details-sheet"
           style={[styles.sheet, { backgroundColor: color, height: size.height / 2 }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
+          <CloseButton
             onPress={onClose}
+            size={percentOfHeight(size, 3.5)}
+            color={text}
             style={styles.close}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={percentOfHeight(size, 3.5)} color={text} />
-          </Pressable>
+          />
           <OrderLinesTable rows={totals?.rows ?? []} lineIds={totals?.lineIds ?? []} color={text} />
         </View>
       </View>

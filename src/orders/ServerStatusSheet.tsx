@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { CloseButton } from '../ui/CloseButton';
 import { StyledText } from '../ui/StyledText';
 import type { ServerStatusView } from './serverStatus';
 
@@ -19,15 +19,12 @@ export function ServerStatusSheet({ visible, view, onClose }: ServerStatusSheetP
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View testID="server-status-sheet" style={styles.sheet}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
+          <CloseButton
             onPress={onClose}
+            size={percentOfHeight(size, 3.5)}
+            color="#fff"
             style={styles.close}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={percentOfHeight(size, 3.5)} color="#fff" />
-          </Pressable>
+          />
           {view ? (
             <View style={styles.items}>
               <StyledText style={styles.title}>Dados do seu pedido no servidor.</StyledText>

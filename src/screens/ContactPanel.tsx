@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { animationDriver } from '../platform/animationDriver';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
+import { CloseButton } from '../ui/CloseButton';
 import { StyledText } from '../ui/StyledText';
 
 export interface ContactPanelProps {
@@ -62,9 +63,7 @@ export function ContactPanel(props: ContactPanelProps) {
     >
       <View style={styles.header}>
         <StyledText style={[styles.title, { color: props.color }]}>Contato</StyledText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} onPress={props.onClose}>
-          <MaterialIcons name="close" size={icon} color={props.color} />
-        </Pressable>
+        <CloseButton onPress={props.onClose} size={icon} color={props.color} />
       </View>
       {line('Telefone: ', props.phone, 'Copiar telefone', 'help-copy-phone')}
       {line('E-mail: ', props.email, 'Copiar e-mail', 'help-copy-email')}
