@@ -1,14 +1,9 @@
 import type { Outcome } from '../api/outcome';
 import { isOk } from '../api/outcome';
+import type { HelpParams } from '../ui/routes';
 
-export interface SupportReportLogin {
-  name_company: string;
-  user: string;
-  token: string;
-  razao_usuario: string;
-  idusuario: string;
-  mod_admin: string;
-}
+/** The login the report names: the same fields the help screen is opened with. */
+export type SupportReportLogin = HelpParams;
 
 export interface SupportReportDeps {
   /** Every order on the device, encoded as the order body encodes it, with its price rows. */
