@@ -20,26 +20,10 @@
     },
     seen: () => ({ ...seen }),
 
-    /** A caller of the page's own expo-sqlite worker: call(type, data) resolves with its result. */
+    /** A caller of the page's own expo-sqlite worker (see e2e/databaseWorker.ts). */
     connect() {
-      const worker = (window.__benchWorkers || [])[0];
-      if (!worker) throw new Error('the page has started no database worker');
-      // Ids far above those the app uses, so neither side takes the other's answers.
-      let nextId = 2000000000;
-      const waiting = new Map();
-      worker.addEventListener('message', (event) => {
-        const entry = waiting.get(event.data && event.data.id);
-        if (!entry) return;
-        waiting.delete(event.data.id);
-        if (event.data.error) entry.reject(new Error(String(event.data.error.message || event.data.error)));
-        else entry.resolve(event.data.result);
-      });
-      return (type, data) =>
-        new Promise((resolve, reject) => {
-          const id = nextId++;
-          waiting.set(id, { resolve, reject });
-          worker.postMessage({ type, id, data, isSync: false });
-        });
+      if (!window.__callDatabaseWorker) throw new Error('the page has started no database worker');
+      return window.__callDatabaseWorker;
     },
 
     async baseline(input) {

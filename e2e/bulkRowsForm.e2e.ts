@@ -79,20 +79,7 @@ const FIXTURES: [TableName, object[]][] = [
 // Plain browser script (the test runner's transpiler would rewrite an async function passed in):
 // runs the statements in a database of its own in the page's worker and reads the rows back.
 const WRITE_IN_PAGE = `async ({ ddl, read, statements }) => {
-  const worker = window.__benchWorkers[0];
-  let nextId = 1900000000;
-  const call = (type, data) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      const listener = (event) => {
-        if (!event.data || event.data.id !== id) return;
-        worker.removeEventListener('message', listener);
-        if (event.data.error) reject(new Error(String(event.data.error.message || event.data.error)));
-        else resolve(event.data.result);
-      };
-      worker.addEventListener('message', listener);
-      worker.postMessage({ type, id, data, isSync: false });
-    });
+  const call = window.__callDatabaseWorker;
   const nativeDatabaseId = 910000;
   await call('open', { nativeDatabaseId, databasePath: ':memory:', options: {} });
   await call('exec', { nativeDatabaseId, source: ddl });
