@@ -82,6 +82,9 @@ function fitsJson(value: unknown): boolean {
   );
 }
 
+/** SQLite has no booleans: a flag is stored as 1 or 0. */
+const bound = (value: unknown) => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
+
 /** The rows of a chunk as JSON arrays in column order, or undefined when a value would not survive it. */
 function jsonOfChunk(chunk: readonly Row[], columns: readonly string[]): string | undefined {
   const arrays: unknown[][] = new Array(chunk.length);
@@ -91,7 +94,7 @@ function jsonOfChunk(chunk: readonly Row[], columns: readonly string[]): string 
     for (let c = 0; c < columns.length; c++) {
       const value = row[columns[c]];
       if (!fitsJson(value)) return undefined;
-      values[c] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+      values[c] = bound(value);
     }
     arrays[r] = values;
   }
@@ -100,12 +103,7 @@ function jsonOfChunk(chunk: readonly Row[], columns: readonly string[]): string 
 
 function valuesOfChunk(chunk: readonly Row[], columns: readonly string[]): unknown[] {
   const params: unknown[] = [];
-  for (const row of chunk) {
-    for (const column of columns) {
-      const value = row[column];
-      params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-    }
-  }
+  for (const row of chunk) for (const column of columns) params.push(bound(row[column]));
   return params;
 }
 
