@@ -6,7 +6,8 @@ import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
 import { generateProdutos } from '../sandbox/catalog/generateCatalog';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise, startOrder, text } from './orderSteps';
+import { logInAndSynchronise } from './loginSteps';
+import { startOrder, text } from './orderSteps';
 
 // Chromium's fake camera plays a video of a barcode of the sandbox's catalogue; Chromium on Linux
 // has no BarcodeDetector of its own, so the page reads it with the WebAssembly reader it serves.

@@ -10,7 +10,7 @@ import {
   generateTabelas,
 } from '../sandbox/catalog/generateCatalog';
 import { startApp, type StartedApp } from './harness';
-import { enterCredentials, lookUpCompany } from './loginSteps';
+import { logInAndSynchronise } from './loginSteps';
 
 let app: StartedApp;
 const SHOTS = process.env.E2E_SHOTS;
@@ -47,13 +47,7 @@ async function untilOptions(page: Page, testID: string, expected: string[]) {
 
 beforeAll(async () => {
   app = await startApp();
-  const { page } = app;
-  await lookUpCompany(page, 'DEMO');
-  await enterCredentials(page, 'representante', 'demo');
-  await text(page, 'Sincronizar App').click();
-  await text(page, 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.').waitFor();
-  await page.getByTestId('sync-success').click();
-  await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+  await logInAndSynchronise(app.page);
 });
 
 afterAll(async () => {

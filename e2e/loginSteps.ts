@@ -18,3 +18,15 @@ export async function enterCredentials(page: Page, user: string, password: strin
   await page.getByTestId('login-senha').fill(password);
   await page.getByTestId('login-entrar').click();
 }
+
+/** Logs the demo representative in and synchronises the demo catalogue. */
+export async function logInAndSynchronise(page: Page): Promise<void> {
+  await lookUpCompany(page, 'DEMO');
+  await enterCredentials(page, 'representante', 'demo');
+  await page.getByText('Sincronizar App', { exact: true }).click();
+  await page
+    .getByText('Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.', { exact: true })
+    .waitFor();
+  await page.getByTestId('sync-success').click();
+  await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+}

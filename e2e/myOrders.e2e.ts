@@ -5,15 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startApp, type StartedApp } from './harness';
-import {
-  acknowledgeAndGoHome,
-  addPicks,
-  finalize,
-  logInAndSynchronise,
-  PEN,
-  startOrder,
-  text,
-} from './orderSteps';
+import { logInAndSynchronise } from './loginSteps';
+import { acknowledgeAndGoHome, addPicks, finalize, PEN, startOrder, text } from './orderSteps';
 
 let app: StartedApp;
 let downloads: string;

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { startApp, type StartedApp } from './harness';
-import {
-  acknowledgeAndGoHome,
-  addPicks,
-  finalize,
-  logInAndSynchronise,
-  PEN,
-  startOrder,
-  text,
-} from './orderSteps';
+import { logInAndSynchronise } from './loginSteps';
+import { acknowledgeAndGoHome, addPicks, finalize, PEN, startOrder, text } from './orderSteps';
 
 let app: StartedApp;
 const SHOTS = process.env.E2E_SHOTS;

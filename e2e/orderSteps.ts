@@ -2,22 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
 import { generateClientes } from '../sandbox/catalog/generateCatalog';
-import { enterCredentials, lookUpCompany } from './loginSteps';
 
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** A client of a network without tables of its own: it is offered the general tables. */
 export const orderClient = generateClientes(CATALOG_SHAPES.demo).find((c) => c.rede === 1)!;
-
-/** Logs the demo representative in and synchronises the demo catalogue. */
-export async function logInAndSynchronise(page: Page): Promise<void> {
-  await lookUpCompany(page, 'DEMO');
-  await enterCredentials(page, 'representante', 'demo');
-  await text(page, 'Sincronizar App').click();
-  await text(page, 'Aplicativo sincronizado com sucesso 😁, clique no botão abaixo.').waitFor();
-  await page.getByTestId('sync-success').click();
-  await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
-}
 
 /** "Novo pedido" for the client, and the payment sheet confirmed with the given terms. */
 export async function startOrder(

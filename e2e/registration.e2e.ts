@@ -2,18 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { formValues } from '../sandbox/registrationForm';
 import { startApp, type StartedApp } from './harness';
-import { enterCredentials, lookUpCompany } from './loginSteps';
+import { logInAndSynchronise } from './loginSteps';
 
 let app: StartedApp;
 
 beforeAll(async () => {
   app = await startApp();
-  const { page } = app;
-  await lookUpCompany(page, 'DEMO');
-  await enterCredentials(page, 'representante', 'demo');
-  await text(page, 'Sincronizar App').click();
-  await page.getByTestId('sync-success').click();
-  await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+  await logInAndSynchronise(app.page);
 });
 
 afterAll(async () => {

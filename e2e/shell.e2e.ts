@@ -1,5 +1,5 @@
 import { startApp, type StartedApp } from './harness';
-import { enterCredentials, lookUpCompany } from './loginSteps';
+import { logInAndSynchronise } from './loginSteps';
 
 let app: StartedApp;
 
@@ -25,11 +25,7 @@ test('the app opens on the start-up route with the footer and its version', asyn
 
 test('after the login the footer names company and user; the back control lands on Home', async () => {
   const { page } = app;
-  await lookUpCompany(page, 'DEMO');
-  await enterCredentials(page, 'representante', 'demo');
-  await page.getByText('Sincronizar App', { exact: true }).click();
-  await page.getByTestId('sync-success').click();
-  await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+  await logInAndSynchronise(page);
 
   await page.getByTestId('home-help').click();
   await page.getByText('Ajuda', { exact: true }).waitFor();
