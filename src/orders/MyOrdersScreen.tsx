@@ -152,10 +152,15 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
   const sharePdf = useCallback(
     async (idPedidoIntern: number) => {
       try {
-        const shared = await shareOrderPdf(await openLocalDatabase(), idPedidoIntern, {
-          name: (await store.read('name_company')) ?? '',
-          logoUrl: params?.logo ?? (await store.read('url_logo')) ?? '',
-        });
+        const shared = await shareOrderPdf(
+          await openLocalDatabase(),
+          idPedidoIntern,
+          {
+            name: (await store.read('name_company')) ?? '',
+            logoUrl: params?.logo ?? (await store.read('url_logo')) ?? '',
+          },
+          Date.now(),
+        );
         if (!shared) dialog.show('Warn', 'Este pedido não está mais no aparelho.', ok());
       } catch {
         dialog.show('Error', 'Não foi possível gerar o PDF do pedido. Tente novamente.', ok());

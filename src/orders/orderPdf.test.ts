@@ -81,10 +81,10 @@ test('the quotation document names the client, the lines at the promotional pric
 
 test('sharing hands over the file named after the order; a deleted order shares nothing', async () => {
   const db = await sample();
-  expect(await shareOrderPdf(db, 7, { name: 'Demo', logoUrl: '' })).toBe(true);
+  expect(await shareOrderPdf(db, 7, { name: 'Demo', logoUrl: '' }, NOW)).toBe(true);
   expect(pdfShare.shared.at(-1)).toMatchObject({
     fileName: 'cotacao-7.pdf',
     table: { rows: [['CANETA <B>', 'AZUL', 'CAIXA 12', '12', 'R$ 8,00', 'R$ 96,00']] },
   });
-  expect(await shareOrderPdf(db, 8, { name: 'Demo', logoUrl: '' })).toBe(false);
+  expect(await shareOrderPdf(db, 8, { name: 'Demo', logoUrl: '' }, NOW)).toBe(false);
 });

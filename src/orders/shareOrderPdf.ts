@@ -30,9 +30,10 @@ export async function shareOrderPdf(
   db: LocalDatabase,
   idPedidoIntern: number,
   company: { name: string; logoUrl: string },
+  now: number,
   share = pdfShare.share,
 ): Promise<boolean> {
-  const doc = await readOrderDocument(db, idPedidoIntern, company);
+  const doc = await readOrderDocument(db, idPedidoIntern, company, now);
   if (!doc) return false;
   await share(printableOrder(doc, idPedidoIntern));
   return true;

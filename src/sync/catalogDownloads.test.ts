@@ -578,8 +578,9 @@ describe('a long answer with one bad element at the end', () => {
     expect((await run(Sync_Tabela)).ok).toBe(true);
     const tables = await count('Tabela');
 
-    // Without financial sections, to keep the write small; the list is what is long.
-    const clientes = generateClientes({ ...CATALOG_SHAPES.demo, clients: 100_000 }).map((c) => ({
+    // Without financial sections, to keep the write small; the list is long enough to span many
+    // statements in both bulk forms, so a fault at its end must undo batches already written.
+    const clientes = generateClientes({ ...CATALOG_SHAPES.demo, clients: 12_000 }).map((c) => ({
       ...c,
       financeiro: [],
     }));
@@ -597,9 +598,9 @@ describe('a long answer with one bad element at the end', () => {
     // The same list without the fault goes in whole: only its last element stopped it.
     force('/cliente', answerWith(clientes));
     expect((await run(Sync_Cliente)).ok).toBe(true);
-    expect(await count('Cliente')).toBe(100_000);
+    expect(await count('Cliente')).toBe(12_000);
     expect(await db.selectFrom('Pedidos').selectAll().execute()).toEqual([
       expect.objectContaining({ idPedidoIntern: 1, idCliente: 7, status: 0 }),
     ]);
-  }, 30_000);
+  });
 });
