@@ -3,9 +3,8 @@
 // searchFold), always with bound patterns; the document digits with instr(), a plain substring.
 import { type Expression, type SqlBool, sql } from 'kysely';
 
-import { searchFold } from '../lib/searchFold';
 import type { LocalDatabase } from '../store/database';
-import { wordsInOrderPattern } from '../store/wordsInOrder';
+import { containsFoldedWords } from '../store/wordsInOrder';
 import type { ClientTerms } from './clientTerms';
 
 export interface ClientAddress {
@@ -34,16 +33,7 @@ export interface ClientPage {
 
 const always = sql<SqlBool>`1 = 1`;
 
-function foldedPattern(words: readonly string[]): string | undefined {
-  return wordsInOrderPattern(words.map(searchFold));
-}
-
-function globCondition(column: string, words: readonly string[]): Expression<SqlBool> {
-  const pattern = foldedPattern(words);
-  return pattern === undefined ? always : sql<SqlBool>`${sql.ref(column)} GLOB ${pattern}`;
-}
-
-const nameMatch = (terms: ClientTerms) => globCondition('c.razao_busca', terms.name);
+const nameMatch = (terms: ClientTerms) => containsFoldedWords('c.razao_busca', terms.name);
 const documentMatch = (digits: string) => sql<SqlBool>`instr(${sql.ref('c.cpfcnpjSD')}, ${digits}) > 0`;
 
 /** Keys of the matching clients in name order, read from the search index alone. */
@@ -73,7 +63,7 @@ async function idsInCity(
     .crossJoin('Cliente as c')
     .select('c.idCliente')
     .whereRef('c.idCliente', '=', 'l._Cliente_localizacao')
-    .where(globCondition('l.municipio_busca', terms.city))
+    .where(containsFoldedWords('l.municipio_busca', terms.city))
     .where(where)
     .orderBy('c.razao')
     .limit(limit)

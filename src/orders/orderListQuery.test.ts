@@ -1,4 +1,5 @@
 import { seedProduct } from '../editor/testing/editorFixture';
+import { searchFold } from '../lib/searchFold';
 import { insertBatched, type LocalDatabase } from '../store/database';
 import { openTestDatabase } from '../store/testing';
 import { loadOrderPage } from './orderListQuery';
@@ -22,10 +23,15 @@ async function orders(db: LocalDatabase, rows: { id: number; client: number; sta
 }
 
 async function clients(db: LocalDatabase) {
-  await insertBatched(db, 'Cliente', [
-    { idCliente: 1, razao: 'JOAO DA SILVA' },
-    { idCliente: 2, razao: 'MARIA SOUZA' },
-  ]);
+  await insertBatched(
+    db,
+    'Cliente',
+    ['JOÃO DA SILVA', 'MARIA SOUZA', 'ARMAZÉM DO POVO'].map((razao, i) => ({
+      idCliente: i + 1,
+      razao,
+      razao_busca: searchFold(razao),
+    })),
+  );
 }
 
 const ids = (page: { orders: { idPedidoIntern: number }[] }) => page.orders.map((o) => o.idPedidoIntern);
@@ -35,11 +41,16 @@ describe('the order page', () => {
   beforeAll(async () => {
     db = await openTestDatabase();
     await clients(db);
-    // Five older orders of JOAO under fifteen newer ones of MARIA; order 99's client left.
+    // Five older orders of JOÃO under fifteen newer ones of MARIA; two of the ARMAZÉM under
+    // them all; order 99's client left.
     await orders(db, [
       ...[1, 2, 3, 4, 5].map((id) => ({ id, client: 1, status: id === 5 ? 0 : 3 })),
       ...Array.from({ length: 15 }, (_, i) => ({ id: 6 + i, client: 2, status: 3 })),
       { id: 99, client: 7, status: 0 },
+    ]);
+    await orders(db, [
+      { id: -2, client: 3, status: 2 },
+      { id: -1, client: 3, status: 2 },
     ]);
   });
 
@@ -48,6 +59,13 @@ describe('the order page', () => {
     ['a status from a counter', { status: 0 }, [5]],
     ['the name, past the first ten orders of others', { words: ['SIL'] }, [5, 4, 3, 2, 1]],
     ['name and status together', { words: ['JOAO', 'SILVA'], status: 3 }, [4, 3, 2, 1]],
+    ['a name typed without its accents', { words: orderSearchWords('armazem') }, [-1, -2]],
+    ['a name typed with accents', { words: orderSearchWords('ARMAZÉM do') }, [-1, -2]],
+    [
+      'an accent where the name has none',
+      { words: orderSearchWords('sôuza') },
+      [20, 19, 18, 17, 16, 15, 14, 13, 12, 11],
+    ],
     ['a page grown by ten', { limit: 20 }, Array.from({ length: 20 }, (_, i) => 20 - i)],
   ])('%s', async (_, filter, expected) => {
     expect(ids(await loadOrderPage(db, { limit: 10, ...filter }))).toEqual(expected);

@@ -1,10 +1,10 @@
 import type { LocalDatabase } from '../store/database';
-import { containsWordsInOrder } from '../store/wordsInOrder';
+import { containsFoldedWords } from '../store/wordsInOrder';
 
 export interface OrderFilter {
   /** 0 to 3; none: every status. */
   status?: number;
-  /** Upper-cased words the client's name contains in this order; none: no name filter. */
+  /** Words the client's name contains in this order, accents and case aside; none: no name filter. */
   words?: readonly string[];
   limit: number;
 }
@@ -40,7 +40,7 @@ export function queryOrders(db: LocalDatabase, filter: OrderFilter) {
       't.descricao as tabelaDescricao',
     ]);
   if (filter.status !== undefined) query = query.where('p.status', '=', filter.status);
-  if (filter.words?.length) query = query.where(containsWordsInOrder('c.razao', filter.words));
+  if (filter.words?.length) query = query.where(containsFoldedWords('c.razao_busca', filter.words));
   return query.orderBy('p.idPedidoIntern', 'desc').limit(filter.limit).execute();
 }
 

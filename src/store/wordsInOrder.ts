@@ -4,6 +4,8 @@
 // matched literally, and the pattern is always a bound parameter.
 import { type Expression, type SqlBool, sql } from 'kysely';
 
+import { searchFold } from '../lib/searchFold';
+
 /** Escapes GLOB's special characters by putting each in a one-character class. */
 export function escapeGlob(text: string): string {
   return text.replace(/[*?[]/g, (ch) => `[${ch}]`);
@@ -24,4 +26,12 @@ export function containsWordsInOrder(column: string, words: string | readonly st
   const pattern = wordsInOrderPattern(words);
   if (pattern === undefined) return sql<SqlBool>`1 = 1`;
   return sql<SqlBool>`${sql.ref(column)} GLOB ${pattern}`;
+}
+
+/**
+ * A condition on a search copy (`column` holds searchFold of the text): it contains the folded
+ * words in order, so "acucar" finds AÇÚCAR and "ARMAZÉM" finds ARMAZEM alike.
+ */
+export function containsFoldedWords(column: string, words: readonly string[]): Expression<SqlBool> {
+  return containsWordsInOrder(column, words.map(searchFold));
 }
