@@ -1,5 +1,6 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
+import { fitText } from './fitText';
 import type { PdfShareSeam, PrintableDocument } from './pdfShare';
 
 // The browser has no print-to-file: the PDF is drawn here from the same document and downloaded.
@@ -7,19 +8,21 @@ const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 40;
 const COLUMN_SHARES = [0.27, 0.18, 0.17, 0.08, 0.14, 0.16];
 
+const characterSets = new WeakMap<PDFFont, Set<number>>();
+
 /** Only what the standard font can draw; anything else (emoji) becomes "?". */
 function drawable(font: PDFFont, text: string): string {
-  const known = new Set(font.getCharacterSet());
+  let known = characterSets.get(font);
+  if (!known) characterSets.set(font, (known = new Set(font.getCharacterSet())));
   return [...text].map((ch) => (known.has(ch.codePointAt(0)!) ? ch : '?')).join('');
 }
 
 function fit(font: PDFFont, text: string, size: number, width: number): string {
-  let shown = drawable(font, text);
-  while (shown.length > 1 && font.widthOfTextAtSize(shown, size) > width) shown = shown.slice(0, -2) + '…';
-  return shown;
+  return fitText(drawable(font, text), width, (shown) => font.widthOfTextAtSize(shown, size));
 }
 
-async function render(document: PrintableDocument): Promise<Uint8Array> {
+/** The PDF's bytes; exported for the benchmark of long texts. */
+export async function renderPdf(document: PrintableDocument): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(document.fileName);
   const font = await pdf.embedFont(StandardFonts.Helvetica);
@@ -70,7 +73,7 @@ async function render(document: PrintableDocument): Promise<Uint8Array> {
 
 export const pdfShare = {
   async share(document) {
-    const bytes = await render(document);
+    const bytes = await renderPdf(document);
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
     const link = globalThis.document.createElement('a');
     link.href = url;
