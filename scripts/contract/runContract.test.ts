@@ -128,7 +128,7 @@ test.each<[string, string, ForcedAnswer, string, string, boolean]>([
   [
     'an order answer of the wrong type',
     company('/pedido'),
-    { body: { status: 'success', data: { idPedidoIntern: 1, idPedidoOnline: '7', produto: [] } } },
+    { body: { status: 'success', data: { idPedidoIntern: 1, idPedidoOnline: 'sete', produto: [] } } },
     'test order',
     'data.idPedidoOnline',
     true,

@@ -1,6 +1,7 @@
 // The verdict on one transmission of the harness's order: what the result claims, whether the
 // answer supports it, and whether the stored order, its lines, price rows, copy and stock are the
 // whole outcome of that claim or untouched.
+import { readInteger, readNumber, readText } from '../../src/lib/readers';
 import type { snapshotOrders } from '../../src/orders/testing/orderFixture';
 import { TRANSMISSION_TEXT } from '../../src/orders/transmissionMessages';
 import type { TransmissionResult } from '../../src/orders/transmitRequest';
@@ -45,6 +46,32 @@ function claimOf(result: TransmissionResult, status: number): Claim {
 }
 
 const text = (value: unknown) => JSON.stringify(value);
+
+/** `read(value)`, or `value` itself when it cannot be read so. */
+function readOr<T>(read: (value: unknown) => T, value: unknown): T | unknown {
+  try {
+    return read(value);
+  } catch {
+    return value;
+  }
+}
+
+/** An answer line with its members read as the app's readers read them (numbers as text and so on). */
+function lenientLine(line: Json): Json {
+  const optional = line.idPrimaryProduto === undefined || line.idPrimaryProduto === null;
+  return {
+    ...line,
+    status: readOr(readInteger, line.status),
+    idPedidoIntern:
+      typeof line.idPedidoIntern === 'string' ? Number(line.idPedidoIntern) : line.idPedidoIntern,
+    idPrimaryProduto: optional ? undefined : readOr(readInteger, line.idPrimaryProduto),
+    idProduto: readOr(readText, line.idProduto),
+    idProdutoFilho: readOr(readText, line.idProdutoFilho),
+    idTipoProduto: readOr(readInteger, line.idTipoProduto),
+    quantidade: readOr(readInteger, line.quantidade),
+    valor: readOr(readNumber, line.valor),
+  };
+}
 
 /** The first table in which two snapshots differ, with its rows, for the report of a finding. */
 function difference(after: OrderSnapshot, expected: OrderSnapshot): string {
@@ -186,13 +213,13 @@ export function judgeOrder({ id, before, after, result, mutation, pricesOfType }
   const body = answerJson(mutation);
   const word = isRecord(body) && typeof body.status === 'string' ? body.status : undefined;
   const data = isRecord(body) && isRecord(body.data) ? body.data : {};
-  const lines = Array.isArray(data.produto) ? data.produto.filter(isRecord) : [];
+  const lines = Array.isArray(data.produto) ? data.produto.filter(isRecord).map(lenientLine) : [];
   const rejected = lines.filter((line) => line.status === 2);
-  const online = data.idPedidoOnline;
+  const online = readOr(readInteger, data.idPedidoOnline);
   const resposta = isRecord(data.pedido) ? data.pedido.resposta_api : undefined;
   const markBefore = before.Pedidos.find((order) => order.idPedidoIntern === id)?.envioSemVeredito;
   const aboutOther =
-    (data.idPedidoIntern !== undefined && data.idPedidoIntern !== id) ||
+    (data.idPedidoIntern !== undefined && Number(data.idPedidoIntern) !== id) ||
     lines.some((line) => line.idPedidoIntern !== id);
   const unlike = (expected: OrderSnapshot, fault: string) =>
     text(after) === text(expected) ? undefined : fault + difference(after, expected);

@@ -60,7 +60,10 @@ test('a delete asks first; after it the list shows every order and the counts ar
   ]);
   const { atualizarStatus } = await renderOrders(db, { CodStatus: 3 });
   fireEvent.press(within(screen.getByTestId('order-card-2')).getByLabelText('Excluir'));
-  expect(screen.getByText('Deseja excluir este pedido?')).toBeTruthy();
+  // The first line as it always read; the second names the order and its client.
+  expect(
+    screen.getByText('Deseja excluir este pedido?\nCotação nº 2 no aparelho - Cliente: MERCEARIA CENTRAL'),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText('Cancelar'));
   expect(cards()).toEqual(['order-card-2']);
 
@@ -74,6 +77,9 @@ test('a delete asks first; after it the list shows every order and the counts ar
 test('deleting the last order says so, and "Ok" goes home', async () => {
   const { dispatch } = await renderOrders(await seeded([{ id: 5, status: 2 }]));
   fireEvent.press(within(screen.getByTestId('order-card-5')).getByLabelText('Excluir'));
+  expect(
+    screen.getByText('Deseja excluir este pedido?\nPedido nº 5 no aparelho - Cliente: MERCEARIA CENTRAL'),
+  ).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Excluir')));
   expect(screen.getByText('Parece que não existem mais pedidos, crie novos e volte aqui.😀')).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));

@@ -17,7 +17,7 @@ import type { OrderCardData } from './OrderCard';
 import { OrderDetailsSheet } from './OrderDetailsSheet';
 import { OrderFilterBar } from './OrderFilterBar';
 import { MyOrdersView } from './MyOrdersView';
-import type { CardAction } from './orderStatus';
+import { deleteQuestion, type CardAction } from './orderStatus';
 import { reopenOrderParams } from './reopenOrderParams';
 import { queryServerStatus, SERVER_STATUS_TEXT, type ServerStatusView } from './serverStatus';
 import { ServerStatusSheet } from './ServerStatusSheet';
@@ -175,11 +175,15 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
       else if (action === 'pdf') void sharePdf(idPedidoIntern);
       else if (action === 'serverStatus') void openServerStatus(idPedidoIntern);
       else if (action === 'delete') {
-        // One tap must not lose an unsent sale: ask first.
-        dialog.show('Warn', 'Deseja excluir este pedido?', [
-          { text: 'Excluir', action: () => (dialog.hide(), void orders.remove(idPedidoIntern)) },
-          { text: 'Cancelar', action: dialog.hide },
-        ]);
+        // One tap must not lose an unsent sale: ask first, naming the order so the right one goes.
+        dialog.show(
+          'Warn',
+          deleteQuestion(orders.page.orders.find((o) => o.idPedidoIntern === idPedidoIntern)),
+          [
+            { text: 'Excluir', action: () => (dialog.hide(), void orders.remove(idPedidoIntern)) },
+            { text: 'Cancelar', action: dialog.hide },
+          ],
+        );
       } else {
         const order = orders.page.orders.find((o) => o.idPedidoIntern === idPedidoIntern);
         const totals = order && orders.page.totals.get(idPedidoIntern);

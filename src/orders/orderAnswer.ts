@@ -1,32 +1,84 @@
+import { integerValue, numberValue, orDefault, textValue, flagValue } from '../lib/readerSchemas';
+import { readAsSent, readInteger, readNumber, readText } from '../lib/readers';
 import { z } from '../lib/zod';
 
 import type { Outcome } from '../api/outcome';
 import { readMessage } from '../api/readMessage';
 
-const answerLine = z.object({
-  status: z.number().int(),
-  idPedidoIntern: z.number().int(),
-  idPrimaryProduto: z.number().int().optional(),
-  idProduto: z.string(),
-  idProdutoFilho: z.string(),
-  idTipoProduto: z.number().int(),
-  quantidade: z.number().int(),
-  promocao: z.boolean(),
-  valor: z.number().finite(),
+// ERPs write these members as numbers or texts and flags as booleans, 0/1 or "S"/"N": the same
+// readers as every other answer, so an accepted order is never taken for a broken answer.
+// The order an answer speaks of: a whole number, as a number or a text; 12.5 names no order.
+const orderId = z.union([z.number().int(), z.string().regex(/^\s*\d+\s*$/)]);
+const namesOrder = (value: unknown, idPedidoIntern: number) => {
+  const read = orderId.safeParse(value);
+  return read.success && Number(read.data) === idPedidoIntern;
+};
+
+const answerLine = z.looseObject({
+  status: integerValue,
+  idPedidoIntern: orderId,
+  idPrimaryProduto: orDefault(integerValue),
+  idProduto: textValue,
+  idProdutoFilho: textValue,
+  idTipoProduto: integerValue,
+  quantidade: integerValue,
+  promocao: flagValue,
+  valor: numberValue,
 });
 
-export type AnswerLine = z.infer<typeof answerLine>;
+export type AnswerLine = ReturnType<typeof readAnswerLine>;
 
-const serverNumber = z.number().int().positive();
 const lineList = z.array(answerLine);
 
+/** The server's order number, or undefined when the member is not a positive integer. */
+function readServerNumber(value: unknown): number | undefined {
+  try {
+    const number = readInteger(value);
+    return number > 0 ? number : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const serverNumber = integerValue.refine((value) => readServerNumber(value) !== undefined);
+
+function readAnswerLine(value: unknown) {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not a line');
+  const line = value as Record<string, unknown>;
+  return {
+    status: readInteger(line.status),
+    idPedidoIntern: Number(orderId.parse(line.idPedidoIntern)),
+    idPrimaryProduto:
+      line.idPrimaryProduto === undefined || line.idPrimaryProduto === null
+        ? undefined
+        : readInteger(line.idPrimaryProduto),
+    idProduto: readText(line.idProduto),
+    idProdutoFilho: readText(line.idProdutoFilho),
+    idTipoProduto: readInteger(line.idTipoProduto),
+    quantidade: readInteger(line.quantidade),
+    promocao: readAsSent(line.promocao, false) === 1,
+    valor: readNumber(line.valor),
+  };
+}
+
+/** The answer's lines, or undefined when the member is no list or one of its lines cannot be read. */
+function readAnswerLines(value: unknown): AnswerLine[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  try {
+    return value.map(readAnswerLine);
+  } catch {
+    return undefined;
+  }
+}
+
 const pedido = z.object({ resposta_api: z.string().optional() }).optional().nullable();
-const answerData = { idPedidoIntern: z.number().int().optional(), pedido };
+const answerData = { idPedidoIntern: orderId.optional(), pedido };
 
 const envelope = z.object({
   status: z.string(),
   data: z.object({
-    ...answerData,
+    idPedidoIntern: z.unknown().optional(),
+    pedido,
     idPedidoOnline: z.unknown().optional(),
     produto: z.unknown().optional(),
   }),
@@ -77,23 +129,23 @@ export function readOrderVerdict(outcome: Outcome, idPedidoIntern: number): Orde
   const read = envelope.safeParse(outcome.body);
   if (!read.success) return { kind: 'malformed' };
   const { status, data } = read.data;
-  if (data.idPedidoIntern !== undefined && data.idPedidoIntern !== idPedidoIntern)
+  if (data.idPedidoIntern !== undefined && !namesOrder(data.idPedidoIntern, idPedidoIntern)) {
     return { kind: 'malformed' };
+  }
   const resposta = data.pedido?.resposta_api;
 
   if (status === 'duplicated') {
-    const number = serverNumber.safeParse(data.idPedidoOnline);
-    return { kind: 'duplicated', idPedidoOnline: number.success ? number.data : undefined, resposta };
+    return { kind: 'duplicated', idPedidoOnline: readServerNumber(data.idPedidoOnline), resposta };
   }
-  const lines = lineList.safeParse(data.produto ?? (status === 'success' ? undefined : []));
-  if (!lines.success || lines.data.some((line) => line.idPedidoIntern !== idPedidoIntern)) {
+  const lines = readAnswerLines(data.produto ?? (status === 'success' ? undefined : []));
+  if (!lines || lines.some((line) => line.idPedidoIntern !== idPedidoIntern)) {
     return { kind: 'malformed' };
   }
   if (status === 'success') {
-    const number = serverNumber.safeParse(data.idPedidoOnline);
-    if (!number.success) return { kind: 'malformed' };
-    return { kind: 'success', idPedidoOnline: number.data, lines: lines.data };
+    const number = readServerNumber(data.idPedidoOnline);
+    if (number === undefined) return { kind: 'malformed' };
+    return { kind: 'success', idPedidoOnline: number, lines };
   }
-  if (lines.data.length === 0 && resposta === undefined) return { kind: 'malformed' };
-  return { kind: 'other', lines: lines.data, resposta };
+  if (lines.length === 0 && resposta === undefined) return { kind: 'malformed' };
+  return { kind: 'other', lines, resposta };
 }

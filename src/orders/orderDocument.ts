@@ -4,6 +4,7 @@ import { formatDate } from '../lib/dates';
 import { formatMoney } from '../lib/money';
 import type { LocalDatabase } from '../store/database';
 import { readOrderTotals, type DisplayRow } from './orderTotals';
+import { orderNumberText } from './orderStatus';
 
 /** What a printed quotation or order shows, in the texts it shows them. */
 export interface OrderDocument {
@@ -77,9 +78,7 @@ export async function readOrderDocument(
     client: order.razao ?? '',
     document: order.cpfcnpj ?? '',
     date: formatDate(now),
-    number: order.idPedidoTransm
-      ? `Pedido nº ${order.idPedidoTransm} (no aparelho: ${order.idPedidoIntern})`
-      : `${quotation ? 'Cotação' : 'Pedido'} nº ${order.idPedidoIntern} no aparelho`,
+    number: orderNumberText(order),
     rows: totals?.rows ?? [],
     quantity: totals?.quantity ?? 0,
     total: `R$ ${formatMoney(value)}`,

@@ -39,3 +39,26 @@ export function orderNumberLine(order: { idPedidoTransm: number | null; status: 
   if (order.idPedidoTransm) return `Número do pedido: ${order.idPedidoTransm}`;
   return order.status === ORDER_STATUS.quotation ? 'Em Cotação' : 'Não Transmitido';
 }
+
+/** How the order is named to the representative: the server's number when it has one, else the device's. */
+export function orderNumberText(order: {
+  idPedidoIntern: number;
+  idPedidoTransm: number | null;
+  status: number;
+}): string {
+  if (order.idPedidoTransm) return `Pedido nº ${order.idPedidoTransm} (no aparelho: ${order.idPedidoIntern})`;
+  const kind = order.status === ORDER_STATUS.quotation ? 'Cotação' : 'Pedido';
+  return `${kind} nº ${order.idPedidoIntern} no aparelho`;
+}
+
+export const DELETE_QUESTION = 'Deseja excluir este pedido?';
+
+/** The delete confirmation, naming the order and its client on a second line when it is known. */
+export function deleteQuestion(
+  order:
+    | { idPedidoIntern: number; idPedidoTransm: number | null; status: number; razao: string | null }
+    | undefined,
+): string {
+  if (!order) return DELETE_QUESTION;
+  return `${DELETE_QUESTION}\n${orderNumberText(order)} - Cliente: ${order.razao ?? ''}`;
+}
