@@ -30,6 +30,8 @@ export interface VariationCardProps {
   dialog: DialogSeam;
   /** When the stock and prices shown were fetched ("Estoque e preços: agora"). */
   stockNote?: string;
+  /** The moment the promotion is judged at; now by default. */
+  now?: number;
 }
 
 /** One variation in the picker's two-column grid: photo, description, normal price, promotion. */
@@ -39,6 +41,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
   const [bubble, setBubble] = useState(false);
   const muted = EnableZeroedInventory && isSoldOut(item);
   const tone = (name: string, fallback: string) => rgbaColor(color, muted ? `${name}O` : name, fallback);
+  const promotion = showsPromotionBadge(precovar, props.now ?? Date.now());
 
   const onPress = useCallback(() => {
     switch (cardTap(item, precovar, EnableZeroedInventory)) {
@@ -72,7 +75,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
           margin: percentOfWidth(size, 2),
           padding: percentOfWidth(size, 2),
           // Room for the badge in the lower right corner, so it covers no text.
-          paddingBottom: percentOfWidth(size, showsPromotionBadge(precovar) ? 11 : 2),
+          paddingBottom: percentOfWidth(size, promotion ? 11 : 2),
           backgroundColor: tone('quartenary', '#fff'),
         },
       ]}
@@ -98,7 +101,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
           {props.stockNote}
         </StyledText>
       ) : null}
-      {bubble && precovar ? (
+      {bubble && promotion && precovar ? (
         <Pressable
           testID="promotion-bubble"
           accessibilityRole="button"
@@ -117,7 +120,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
           </StyledText>
         </Pressable>
       ) : null}
-      {showsPromotionBadge(precovar) ? (
+      {promotion ? (
         <View style={styles.badge}>
           <PromotionBadge
             testID={`promotion-badge-${item.idpkProdutoFilho}`}

@@ -1,18 +1,28 @@
+import { formatMoney } from '../lib/money';
 import { deleteOrder } from '../orders/deleteOrder';
 import type { LocalDatabase } from '../store/database';
 import {
   checkBeforeClosing,
   clientNumber,
   handleTransmission,
+  meetsMinimumInstalment,
   minimumMessage,
   PAYMENT_FORM_MISSING,
 } from './closeOrder';
 import { addSelection } from './orderLines';
 import { addCombo, editorCatalogue, pick } from './testing/linesFixture';
 
-/** An order of 10 units at 10,00 (total 100,00) under payment form 2 with the given minimum. */
-async function orderOf100(valorMinimo: number, condPgto = '1') {
-  const db = await editorCatalogue([{ id: 'A', types: [{ id: 1 }, { id: 2, prices: { T2: 3 } }] }]);
+/** An order of `units` at `price` at T1 (10 at 10,00, total 100,00 unless said) under payment form 2. */
+async function orderOf100(valorMinimo: number, condPgto = '1', units = 10, price = 10) {
+  const db = await editorCatalogue([
+    {
+      id: 'A',
+      types: [
+        { id: 1, prices: { T1: price, T2: 12 } },
+        { id: 2, prices: { T2: 3 } },
+      ],
+    },
+  ]);
   await db
     .insertInto('FormaPagamento')
     .values({ idFormaPagamento: 2, valor_minimo: valorMinimo, descricao: 'Boleto' })
@@ -22,7 +32,7 @@ async function orderOf100(valorMinimo: number, condPgto = '1') {
     idPedidoIntern: undefined,
     idCliente: 1,
     payment,
-    entries: [pick('A', 1, 10)],
+    entries: [pick('A', 1, units)],
     lineCount: 0,
   });
   if (!made.ok) throw new Error(made.message);
@@ -39,6 +49,28 @@ describe('before closing', () => {
     expect(check.summary.parcela).toBe(100);
     if (passes) expect(check.ok).toBe(true);
     else expect(check).toMatchObject({ ok: false, type: 'Warn', message: minimumMessage(100.01) });
+  });
+
+  it('passes 3,30 over "28/35/42" with a minimum of 1,10, shown as a part of 1,10', async () => {
+    const { db, id, payment } = await orderOf100(1.1, '28/35/42', 3, 1.1);
+    const check = await checkBeforeClosing(db, id, payment);
+    expect(check.ok).toBe(true);
+    expect(formatMoney(check.summary.parcela)).toBe('1,10');
+  });
+
+  // Every minimum with cents, over 3, 5 and 7 parts: exactly the minimum per part passes, a cent
+  // less in all refuses. Dividing in floating point refused about one in eight of these.
+  it.each([3, 5, 7])('equal is enough for every minimum from 0,01 to 50,00 over %i parts', (parts) => {
+    const condition = Array.from({ length: parts }, (_, i) => String(30 * (i + 1))).join('/');
+    const wrong: string[] = [];
+    for (let cents = 1; cents <= 5000; cents++) {
+      const minimum = cents / 100;
+      const total = (cents * parts) / 100;
+      if (!meetsMinimumInstalment(total, minimum, condition)) wrong.push(`${minimum} refused`);
+      if (meetsMinimumInstalment((cents * parts - 1) / 100, minimum, condition))
+        wrong.push(`${minimum} passed`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('words the minimum as money', () => {

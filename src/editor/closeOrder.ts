@@ -1,10 +1,10 @@
 // The rules of "Finalizar Pedido": what must hold before the order is handed to the
 // transmission, and what its result means for the order.
-import { formatMoney } from '../lib/money';
+import { formatMoney, toCents } from '../lib/money';
 import type { TransmissionResult } from '../orders/transmitRequest';
 import type { LocalDatabase } from '../store/database';
 import type { PaymentChoice } from './paymentChoice';
-import { recalculateSummary, type OrderSummary } from './orderSummary';
+import { instalmentCount, recalculateSummary, type OrderSummary } from './orderSummary';
 
 export const SALE_QUESTION = 'Esse pedido é uma venda, ou será colocado em cotação?';
 export const INTERNAL_ERROR = 'Ocorreu um erro interno contate o desenvolvimento Cod:03';
@@ -19,6 +19,18 @@ export function minimumMessage(valorMinimo: number): string {
 export function clientNumber(text: string): string | false {
   const trimmed = text.trim();
   return trimmed === '' ? false : trimmed;
+}
+
+/**
+ * Equal is enough. Compared in whole cents, total against minimum times instalments: dividing
+ * first refuses 3,30 over "28/35/42" with a minimum of 1,10.
+ */
+export function meetsMinimumInstalment(
+  total: number,
+  valorMinimo: number,
+  condPgto: string | number,
+): boolean {
+  return toCents(total) >= toCents(valorMinimo) * instalmentCount(condPgto);
 }
 
 export type ClosingCheck =
@@ -46,7 +58,7 @@ export async function checkBeforeClosing(
     .where('idFormaPagamento', '=', payment.idFormaPagamento)
     .executeTakeFirst();
   if (!form) return { ok: false, summary, type: 'Error', message: PAYMENT_FORM_MISSING };
-  if (summary.parcela < form.valor_minimo) {
+  if (!meetsMinimumInstalment(summary.total, form.valor_minimo, payment.condPgto)) {
     return { ok: false, summary, type: 'Warn', message: minimumMessage(form.valor_minimo) };
   }
   const unpriced = await linesWithoutPrice(db, idPedidoIntern, payment.idTabela);

@@ -58,6 +58,31 @@ describe('combo discounts', () => {
     expect(await childPriceRow(db)).toMatchObject({ casadinha: 0 });
   });
 
+  it.each([
+    // The combo takes 2,00 off the list price 186,42: 184,42, above the running promotion.
+    [
+      'keeps a running promotion below the combo price',
+      { valor: 186.42, promo: 166.43, minimo: 1 },
+      'R$ 166,43',
+    ],
+    ['never goes below 0', 1.5, 'R$ 0,00'],
+  ])('a combo %s', async (_case, price, unit) => {
+    const db = await editorCatalogue([
+      { id: 'PAI', types: [{ id: 1 }] },
+      { id: 'FILHO', types: [{ id: 2, prices: { T1: price } }] },
+    ]);
+    await addCombo(db, { id: 1, pai: 'PAI', filho: 'FILHO', desconto: 2, quantidade: 5 });
+    const outcome = await addSelection(db, {
+      idPedidoIntern: undefined,
+      idCliente: 1,
+      payment: PAYMENT,
+      entries: [pick('FILHO', 2, 1), pick('PAI', 1, 2)],
+      lineCount: 0,
+    });
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(childRow(outcome.summary.rows)?.unitario).toBe(unit);
+  });
+
   it('judges two combos of the table each on its own products', async () => {
     const db = await editorCatalogue([
       { id: 'P1', types: [{ id: 1 }] },

@@ -1,9 +1,9 @@
 // The order's summary: lines priced at the chosen table, combo discounts, total and instalment.
 import { parseMoney } from '../lib/money';
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
-import { comboApplies, comboUnitPrice } from '../lib/pricing';
+import { comboApplies, comboUnitPrice, unitPrice } from '../lib/pricing';
 import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
-import { readCombos, type ComboRecord, type OrderLine } from './orderLinesQuery';
+import { readCombos, type ComboRecord } from './orderLinesQuery';
 import { priceRows, type PricedLine } from './summaryRows';
 import type { SummaryRow } from './summaryRow';
 
@@ -20,9 +20,10 @@ export interface ComboMark {
  * Lines without a table price are left out (they keep what they show).
  */
 export function comboMarks(
-  lines: readonly (OrderLine & { tablePrice: number | undefined })[],
+  lines: readonly PricedLine[],
   combos: readonly ComboRecord[],
   idTabela: string,
+  now: number,
 ): Map<number, ComboMark> {
   const marks = new Map<number, ComboMark>();
   const quantityOf = (idProduto: string) =>
@@ -35,7 +36,13 @@ export function comboMarks(
     for (const line of lines) {
       if (line.idProduto !== combo.idProduto_Filho || line.tablePrice === undefined) continue;
       marks.set(line.idPrimaryProduto, {
-        preco_casadinha: comboUnitPrice(line.tablePrice, combo, parent, child),
+        preco_casadinha: comboUnitPrice(
+          line.tablePrice,
+          unitPrice(line.price, line.quantidade, now),
+          combo,
+          parent,
+          child,
+        ),
         maximo: combo.quantidade,
       });
     }
@@ -117,7 +124,7 @@ export async function repriceInTransaction(
   { idPedidoIntern, idTabela, condPgto, now = Date.now() }: SummaryInput,
 ): Promise<OrderSummary> {
   const priced = await pricedLines(trx, idPedidoIntern, idTabela);
-  const marks = comboMarks(priced, await readCombos(trx), idTabela);
+  const marks = comboMarks(priced, await readCombos(trx), idTabela, now);
   await writeComboMarks(
     trx,
     priced.map((line) => line.idPrimaryProduto),

@@ -144,6 +144,25 @@ describe('the price tag', () => {
   });
 
   it.each([
+    // Under a running promotion of 166,43 the combo (184,42 off the list price) would raise it.
+    ['a running promotion below the combo price', { valor: 186.42, promo: 166.43 }, 2, 166.43],
+    ['a discount above the price', { valor: 1.5, promo: undefined }, 2, 0],
+  ])('a combo never raises a price nor goes below 0: %s', (_case, prices, desconto, special) => {
+    const precos = [
+      {
+        idTabela: 'T1',
+        valor: prices.valor,
+        promocao: prices.promo === undefined ? 0 : 1,
+        preco_promocional: prices.promo ?? 0,
+        minimo: 1,
+        data_fim: TOMORROW,
+      },
+    ];
+    const price = rowPrice(type(1, { precos }), context, 2, [{ ...combo, desconto }], fathers, NOW);
+    expect(price.special).toBe(special);
+  });
+
+  it.each([
     ['no order being edited', [combo], undefined],
     ['a combo of another table', [{ ...combo, idTabela: 'T2' }], fathers],
     ['no father lines', [combo], []],

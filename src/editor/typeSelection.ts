@@ -5,6 +5,7 @@ import {
   comboApplies,
   comboUnitPrice,
   promotionApplies,
+  unitPrice,
   type ComboTerms,
   type TablePrice,
 } from '../lib/pricing';
@@ -152,7 +153,9 @@ export function rowPrice(
     const father = orderLines
       .filter((line) => line.idProduto === combo.idProduto_Pai)
       .reduce((sum, line) => sum + line.quantidade, 0);
-    if (comboApplies(combo, father, quantity)) special = comboUnitPrice(tablePrice, combo, father, quantity);
+    if (comboApplies(combo, father, quantity)) {
+      special = comboUnitPrice(tablePrice, unitPrice(price, quantity, now), combo, father, quantity);
+    }
   }
   if (special === undefined && price && promotionApplies(price, quantity, now)) {
     special = price.preco_promocional ?? 0;

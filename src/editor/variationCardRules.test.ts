@@ -41,10 +41,18 @@ describe('price line, badge and bubble', () => {
     expect(priceLine(undefined)).toBe('Preço: R$ 0,00');
   });
 
-  test('the badge shows for any promotion, also an expired one, and never without a price', () => {
-    expect(showsPromotionBadge(price({ data_fim: localMidnight(2000, 1, 1) }))).toBe(true);
-    expect(showsPromotionBadge(price({ promocao: 0 }))).toBe(false);
-    expect(showsPromotionBadge(undefined)).toBe(false);
+  // "Valido até 11/12/2026": stored as that day's local midnight, which the pricing rule holds to.
+  const ends = localMidnight(2026, 12, 11);
+  test.each([
+    ['at its end moment', price({ data_fim: ends }), ends, true],
+    ['a day before its end', price({ data_fim: ends }), ends - 86_400_000, true],
+    ['two weeks after its last day', price({ data_fim: ends }), new Date(2026, 11, 25, 10).getTime(), false],
+    ['the moment after its end', price({ data_fim: ends }), ends + 1, false],
+    ['without an end date', price({ data_fim: null }), ends, false],
+    ['a price that is no promotion', price({ promocao: 0 }), ends, false],
+    ['no price at all', undefined, ends, false],
+  ])('the badge %s', (_case, precovar, now, shown) => {
+    expect(showsPromotionBadge(precovar, now)).toBe(shown);
   });
 
   test.each([

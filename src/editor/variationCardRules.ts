@@ -1,7 +1,7 @@
 // What a variation card shows and what a tap on it does, apart from drawing it.
 import { formatDate } from '../lib/dates';
 import { formatMoney } from '../lib/money';
-import type { TablePrice } from '../lib/pricing';
+import { promotionRunning, type TablePrice } from '../lib/pricing';
 
 export const SOLD_OUT_VARIATION_TEXT = 'Infelizmente está variação não possui nenhum estoque.';
 export const MISSING_KEYS_TEXT =
@@ -22,9 +22,9 @@ export function priceLine(precovar: TablePrice | undefined): string {
   return `Preço: R$ ${formatMoney(precovar?.valor ?? 0)}`;
 }
 
-/** The badge shows for any price marked as a promotion, ended or not. */
-export function showsPromotionBadge(precovar: TablePrice | undefined): boolean {
-  return Boolean(precovar?.promocao);
+/** The badge shows only while the promotion runs: an ended one is a plain price, as the pricing rule has it. */
+export function showsPromotionBadge(precovar: TablePrice | undefined, now: number): boolean {
+  return promotionRunning(precovar, now);
 }
 
 export function promotionOffer(precovar: TablePrice): string {

@@ -29,3 +29,11 @@ export function parseMoney(text: string): number {
   if (text === '') return 0;
   return parseFloat(text.replace(/\./g, '').replace(',', '.'));
 }
+
+/**
+ * Whole cents of an amount, rounded as formatMoney rounds it, so a decision taken in cents agrees
+ * with the text shown.
+ */
+export function toCents(amount: number): number {
+  return Math.round(Number(amount.toFixed(2)) * 100);
+}

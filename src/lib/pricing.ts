@@ -12,13 +12,17 @@ export interface TablePrice {
 }
 
 /**
- * A promotion holds while now is not later than its end day, from its minimum quantity on. One
- * without an end day never applies: the company gave no period for that price.
+ * A promotion runs while now is not later than its end day. One without an end day never runs:
+ * the company gave no period for that price. One that does not run is not advertised either.
  */
+export function promotionRunning(price: TablePrice | undefined, now: number): boolean {
+  if (!price?.promocao) return false;
+  return price.data_fim !== null && now <= price.data_fim;
+}
+
+/** A running promotion gives its price from its minimum quantity on. */
 export function promotionApplies(price: TablePrice, quantity: number, now = Date.now()): boolean {
-  if (!price.promocao) return false;
-  if (price.data_fim === null || now > price.data_fim) return false;
-  return quantity >= (price.minimo ?? 0);
+  return promotionRunning(price, now) && quantity >= (price.minimo ?? 0);
 }
 
 /** The unit price of `quantity` units: the promotional price when it applies; 0 without a price. */
@@ -54,12 +58,17 @@ export function comboDiscountPerUnit(
   return (Math.min(parentQuantity, combo.quantidade) * combo.desconto) / childQuantity;
 }
 
-/** The child's unit price under the combo, from its table price (`valor`, never the promotional one). */
+/**
+ * The child's unit price under the combo: its table price (`valor`) less the discount, but never
+ * more than it costs without the combo (a running promotion may be lower) and never below 0.
+ */
 export function comboUnitPrice(
   tablePrice: number,
+  withoutCombo: number,
   combo: ComboTerms,
   parentQuantity: number,
   childQuantity: number,
 ): number {
-  return tablePrice - comboDiscountPerUnit(combo, parentQuantity, childQuantity);
+  const discounted = tablePrice - comboDiscountPerUnit(combo, parentQuantity, childQuantity);
+  return Math.max(0, Math.min(withoutCombo, discounted));
 }
