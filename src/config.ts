@@ -48,6 +48,14 @@ export const config = {
   requestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS, 20_000),
   /** The same for the order transmission and the support report, which the server may work on longer. */
   longRequestIdleTimeoutMs: millis(process.env.EXPO_PUBLIC_LONG_REQUEST_IDLE_TIMEOUT_MS, 90_000),
+  /**
+   * However its bytes flow, a request ends after this long in all: ordinary requests (logins,
+   * lookups, queries), the catalogue lists (megabytes on a slow line), and the order
+   * transmission and support report, whose answer the server may work on a while.
+   */
+  requestTotalTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_TOTAL_TIMEOUT_MS, 45_000),
+  listRequestTotalTimeoutMs: millis(process.env.EXPO_PUBLIC_LIST_REQUEST_TOTAL_TIMEOUT_MS, 600_000),
+  longRequestTotalTimeoutMs: millis(process.env.EXPO_PUBLIC_LONG_REQUEST_TOTAL_TIMEOUT_MS, 120_000),
   /** Days after which the catalogue and clients on the device read as old and a synchronisation is suggested. */
   staleAfterDays: millis(process.env.EXPO_PUBLIC_STALE_AFTER_DAYS, 7),
   /**

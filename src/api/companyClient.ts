@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { httpPlatform } from '../platform/http';
 import type { DeviceStore } from '../store/deviceStore';
 import type { Outcome } from './outcome';
-import { sendRequest } from './sendRequest';
+import { sendRequest, type RequestKind } from './sendRequest';
 
 // The one company-server request that goes without the bearer (it sends the old token in its body).
 const NO_BEARER_PATHS = new Set(['/login']);
@@ -16,8 +16,10 @@ export interface CompanyClient {
 export interface CompanyClientOptions {
   /** A token to send instead of the stored one (the home screen keeps the one it opened with). */
   token?: string;
-  /** Give up waiting for an answer after this long (no answer); no limit when absent. */
+  /** Give up waiting for an answer after this long (no answer), within the kind's own limit. */
   timeoutMs?: number;
+  /** The request kind whose limits apply, when the path alone does not tell it. */
+  kind?: RequestKind;
 }
 
 let company: AxiosInstance | undefined;
@@ -37,7 +39,8 @@ export function companyClient(store: DeviceStore, options: CompanyClientOptions 
       if (!token) return { kind: 'none', message: 'Sessão sem token' };
     }
     company ??= httpPlatform.createHttpClient();
-    return sendRequest(company, { method, baseUrl, path, body, token, timeoutMs: options.timeoutMs });
+    const { timeoutMs, kind } = options;
+    return sendRequest(company, { method, baseUrl, path, body, token, timeoutMs, kind });
   };
   return {
     get: (path) => send('GET', path),

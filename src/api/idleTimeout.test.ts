@@ -11,7 +11,14 @@ import { logInDemo, startCentralSandbox, stopCentralSandbox } from './testing/sa
 // own time-out, so only the setting meant for a request can end it.
 const SHORT_MS = 400;
 const NEVER_MS = 10 * 60_000;
-const original = { ...config };
+const LIMITS = [
+  'requestIdleTimeoutMs',
+  'longRequestIdleTimeoutMs',
+  'requestTotalTimeoutMs',
+  'listRequestTotalTimeoutMs',
+  'longRequestTotalTimeoutMs',
+] as const;
+const original = Object.fromEntries(LIMITS.map((name) => [name, config[name]]));
 
 let sandbox: Sandbox;
 let store: DeviceStore;
@@ -22,8 +29,7 @@ beforeAll(async () => {
 afterAll(() => stopCentralSandbox(sandbox));
 afterEach(() => {
   sandbox.switches.reset();
-  config.requestIdleTimeoutMs = original.requestIdleTimeoutMs;
-  config.longRequestIdleTimeoutMs = original.longRequestIdleTimeoutMs;
+  Object.assign(config, original);
 });
 
 function setIdle(ordinaryMs: number, longMs: number) {
@@ -60,5 +66,57 @@ describe('a server that accepts and never answers', () => {
     setIdle(ordinaryMs, longMs);
     sandbox.switches.forceAnswer(path, { fault: 'hang' });
     expect(await send()).toEqual({ kind: 'none', message: TIMED_OUT_TEXT });
+  });
+});
+
+describe('a reply trickled a few bytes at a time, each piece well within the idle time', () => {
+  const TOTAL_MS = 800;
+  // 4 bytes every 50 ms: the whole reply would take about 6 s.
+  const trickled = {
+    raw: JSON.stringify({ status: 'success', data: { pedido: 'x'.repeat(440) } }),
+    contentType: 'application/json',
+    trickle: { bytes: 4, everyMs: 50 },
+  };
+  test.each<[string, string, () => Promise<Outcome>, Partial<typeof config>]>([
+    [
+      'order transmission',
+      '/empresa/DEMO/pedido',
+      () => companyClient(store).post('/pedido', {}),
+      { longRequestTotalTimeoutMs: TOTAL_MS },
+    ],
+    [
+      'catalogue list',
+      '/empresa/DEMO/marca',
+      () => companyClient(store, { kind: 'list' }).get('/marca'),
+      { listRequestTotalTimeoutMs: TOTAL_MS },
+    ],
+    [
+      'company lookup',
+      '/central/client',
+      () => centralRequest('/client', { company_key: 'DEMO' }),
+      { requestTotalTimeoutMs: TOTAL_MS },
+    ],
+    [
+      'order with a shorter limit of its caller',
+      '/empresa/DEMO/pedido',
+      () => companyClient(store, { timeoutMs: TOTAL_MS }).post('/pedido', {}),
+      {},
+    ],
+  ])('%s: ends at its total limit, as no answer', async (_kind, path, send, limits) => {
+    // Every other limit is far away, so only the one meant for this request can end it.
+    Object.assign(config, {
+      requestIdleTimeoutMs: 1_000,
+      longRequestIdleTimeoutMs: 1_000,
+      requestTotalTimeoutMs: NEVER_MS,
+      listRequestTotalTimeoutMs: NEVER_MS,
+      longRequestTotalTimeoutMs: NEVER_MS,
+      ...limits,
+    });
+    sandbox.switches.forceAnswer(path, trickled);
+    const started = Date.now();
+    expect(await send()).toEqual({ kind: 'none', message: TIMED_OUT_TEXT });
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(TOTAL_MS - 20);
+    expect(took).toBeLessThan(TOTAL_MS * 4);
   });
 });

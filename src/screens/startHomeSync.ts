@@ -26,7 +26,7 @@ export function startHomeSync(variant: SyncVariantName, options: HomeSyncOptions
   return runSync(variant, {
     ...options,
     openDatabase: openLocalDatabase,
-    companyClient: () => companyClient(options.store, { token: options.token }),
+    companyClient: () => companyClient(options.store, { token: options.token, kind: 'list' }),
     central: centralRequest,
     resetLocalData,
     downloads: runSyncDownloads,
