@@ -15,6 +15,8 @@ import type { LocalDatabase } from '../src/store/database';
 import type { BenchKind } from './catalogQueryKinds';
 import { figure, percentiles } from './percentiles';
 
+const UNREAD_TABLES = ['Cliente', 'LocalizacaoCliente', 'FinanceiroCliente', 'ConteudoFinanceiro'] as const;
+
 async function statementsOf(db: LocalDatabase, kind: BenchKind) {
   const runs = [];
   for (const criteria of kind.criteria) {
@@ -47,6 +49,10 @@ export async function runInBrowser(size: CatalogSize, file: string, db: LocalDat
   source.close();
   const target = new Database(copy);
   target.pragma('journal_mode = DELETE');
+  // The file reaches the page as one protocol message, which Chromium refuses above 100 MiB (the
+  // browser quits): the client base, which no statement here reads, stays out of the copy.
+  for (const table of UNREAD_TABLES) target.exec(`DROP TABLE IF EXISTS "${table}"`);
+  target.exec('VACUUM');
   target.close();
 
   const sandbox = await startSandbox({ port: 0, size: 'demo', distDir: dist, log: () => undefined });

@@ -32,15 +32,29 @@ describe('text search', () => {
     expect(searchPattern('   ')).toBeUndefined();
   });
 
-  test('words in the order typed, anything between them, upper case against upper case', async () => {
+  test('words in the order typed, anything between them, letter case and accents aside', async () => {
     const db = await catalogue([
       simpleProduct('P1', 'CANETA AZUL 0,7'),
       simpleProduct('P2', 'CANETA ESFEROGRAFICA AZUL'),
       simpleProduct('P3', 'AZUL CANETA'),
       simpleProduct('P4', 'caneta azul minúscula'),
     ]);
-    expect(await ids(db, { words: searchPattern('caneta  azul') })).toEqual(['P1', 'P2']);
+    expect(await ids(db, { words: searchPattern('caneta  azul') })).toEqual(['P1', 'P2', 'P4']);
   });
+
+  test.each(['açúcar', 'acucar', 'AÇUCAR', 'Açúcar refinado'])(
+    '%j finds the products spelled with and without accents',
+    async (typed) => {
+      const db = await catalogue([
+        simpleProduct('P1', 'ACUCAR REFINADO 1KG'),
+        simpleProduct('P2', 'AÇÚCAR REFINADO 5KG'),
+        simpleProduct('P3', 'ACUCAREIRO DE VIDRO'),
+        simpleProduct('P4', 'CAFE TORRADO'),
+      ]);
+      const found = await ids(db, { words: searchPattern(typed) });
+      expect(found).toEqual(typed.includes(' ') ? ['P1', 'P2'] : ['P1', 'P3', 'P2']);
+    },
+  );
 
   test.each([
     ['a double quote', 'TUBO 1/2"', 'TUBO 1/2 POLEGADA'],

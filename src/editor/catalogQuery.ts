@@ -5,7 +5,7 @@ import { type Expression, type Selectable, type SqlBool, sql } from 'kysely';
 
 import type { LocalDatabase } from '../store/database';
 import type { Casadinha, Marca } from '../store/schema';
-import { containsWordsInOrder } from '../store/wordsInOrder';
+import { containsFoldedWords } from '../store/wordsInOrder';
 
 export type MarcaRecord = Selectable<Marca>;
 export type CasadinhaRecord = Selectable<Casadinha>;
@@ -94,7 +94,7 @@ function conditions(
   rules: { network: boolean; groups: boolean },
 ): Expression<SqlBool>[] | undefined {
   const where: Expression<SqlBool>[] = [];
-  if (criteria.words) where.push(containsWordsInOrder('p.descricao', criteria.words));
+  if (criteria.words) where.push(containsFoldedWords('p.descricao_busca', criteria.words));
   if (criteria.idMarca !== undefined) where.push(sql<SqlBool>`p.idMarca = ${criteria.idMarca}`);
   if (criteria.code?.type === 1) {
     // instr is literal and case-sensitive: no pattern syntax to escape.

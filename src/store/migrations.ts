@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 22;
+export const SCHEMA_VERSION = 23;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -81,6 +81,17 @@ async function fillSearchCopies(db: Db): Promise<void> {
 }
 
 /**
+ * Fills the products' search copy and rebuilds the description index, which gains it: an index
+ * already in the file keeps its old columns otherwise.
+ */
+async function fillProductSearchCopy(db: Db): Promise<void> {
+  await exec(db, `UPDATE "Produto" SET "descricao_busca" = ${searchFoldSql('"descricao"')}`);
+  const index = COMPOSITE_INDEXES.find((i) => i.name === 'idx_Produto_descricao')!;
+  await exec(db, `DROP INDEX IF EXISTS "${index.name}"`);
+  await exec(db, createCompositeIndexSql(index.name, index.table, index.columns));
+}
+
+/**
  * Ordered upgrade steps, each bringing a file to `version`. Steps that only add tables or columns
  * are covered by `ensureModel`, which runs before them; a future step that must convert data goes
  * here with its version number.
@@ -95,6 +106,7 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // 22: an order's send bookkeeping (`hashConteudo`, `envioSemVeredito`); the columns come from
   // the model with their defaults, so every stored order is kept as it is.
   { version: 22, up: async () => {} },
+  { version: 23, up: fillProductSearchCopy },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

@@ -74,6 +74,8 @@ export interface Produto {
   idProduto: string;
   idMarca: number;
   descricao: Generated<string>;
+  /** searchFold(descricao), written with it. */
+  descricao_busca: Generated<string>;
 }
 
 export type Produto_Filho = ListChild<'Produto', 'variacao', string> & {

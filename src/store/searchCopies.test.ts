@@ -52,3 +52,38 @@ test('a version-18 file gains filled search copies of its clients and keeps its 
   ]);
   await db.destroy();
 });
+
+test('a version-22 file gains filled search copies of its products, in the rebuilt index, and keeps its orders', async () => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mercavo-fold-')), 'app.db');
+  const raw = new Database(file);
+  raw.exec(
+    createTableSql(
+      'Produto',
+      TABLES.Produto.filter((c) => c.name !== 'descricao_busca'),
+    ),
+  );
+  raw.exec('CREATE INDEX "idx_Produto_descricao" ON "Produto" ("descricao", "idProduto")');
+  raw.exec(createTableSql('Pedidos', TABLES.Pedidos));
+  NAMES.forEach((name, i) => {
+    raw.prepare('INSERT INTO Produto (idProduto, idMarca, descricao) VALUES (?, 1, ?)').run(`P${i}`, name);
+  });
+  raw.prepare('INSERT INTO Pedidos (idPedidoIntern, idCliente, status) VALUES (7, 2, 0)').run();
+  raw.pragma('user_version = 22');
+  raw.close();
+
+  const db = await openTestDatabase(file);
+  const products = await db
+    .selectFrom('Produto')
+    .select(['descricao', 'descricao_busca'])
+    .orderBy('idProduto')
+    .execute();
+  expect(products).toEqual(NAMES.map((descricao) => ({ descricao, descricao_busca: searchFold(descricao) })));
+  await db.destroy();
+  const check = new Database(file, { readonly: true });
+  const columns = check.prepare(`SELECT name FROM pragma_index_info('idx_Produto_descricao')`).all();
+  expect(columns).toEqual([{ name: 'descricao' }, { name: 'idProduto' }, { name: 'descricao_busca' }]);
+  expect(check.prepare('SELECT idPedidoIntern, status FROM Pedidos').all()).toEqual([
+    { idPedidoIntern: 7, status: 0 },
+  ]);
+  check.close();
+});

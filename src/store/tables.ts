@@ -54,7 +54,13 @@ export const TABLES: Record<TableName, Column[]> = {
   ],
   Marca: [int('idMarca', key), text('descricao', dText(''))],
   Grupo_Produto: [int('idGrupo_Produto', key), text('descricao', dText(''))],
-  Produto: [text('idProduto', key), int('idMarca', idx), text('descricao', dText(''))],
+  Produto: [
+    text('idProduto', key),
+    int('idMarca', idx),
+    text('descricao', dText('')),
+    // Search copy of descricao (searchFold), so "acucar" finds AÇÚCAR.
+    text('descricao_busca', dText('')),
+  ],
   Produto_Filho: [
     text('idpkProdutoFilho', key),
     ...listOf('Produto', 'variacao', 'TEXT'),
@@ -239,9 +245,9 @@ export const COMPOSITE_INDEXES: readonly { name: string; table: TableName; colum
     columns: ['municipio_busca', '_Cliente_localizacao'],
   },
   // The order editor's catalogue (bench/catalogQuery.ts): the product list is read in description
-  // order a page at a time, and "some type of the product has a price in the chosen table" is
-  // answered from the index alone.
-  { name: 'idx_Produto_descricao', table: 'Produto', columns: ['descricao', 'idProduto'] },
+  // order a page at a time, the words are matched on the search copy, and "some type of the
+  // product has a price in the chosen table" is answered from the index alone.
+  { name: 'idx_Produto_descricao', table: 'Produto', columns: ['descricao', 'idProduto', 'descricao_busca'] },
   {
     name: 'idx_Preco_Produto_tipo_tabela',
     table: 'Preco_Produto',

@@ -1,4 +1,5 @@
 import { readAsSent, readInteger, readNumber, readOptionalDate, readText } from '../lib/readers';
+import { searchFold } from '../lib/searchFold';
 import { asList, asObject } from './answerValues';
 import type { CatalogRow } from './catalogRows';
 import { catalogDownload } from './downloadList';
@@ -17,7 +18,13 @@ export function produtoRows(elements: unknown[]) {
   for (const element of elements) {
     const produto = asObject(element);
     const idProduto = readText(produto.pk);
-    Produto.push({ idProduto, idMarca: readInteger(produto.marca), descricao: readText(produto.descricao) });
+    const descricao = readText(produto.descricao);
+    Produto.push({
+      idProduto,
+      idMarca: readInteger(produto.marca),
+      descricao,
+      descricao_busca: searchFold(descricao),
+    });
     asList(produto.variacao).forEach((variationItem, variationPosition) => {
       const variacao = asObject(variationItem);
       const idpkProdutoFilho = readText(variacao.pk);

@@ -8,6 +8,7 @@ import { generateClientes } from '../../sandbox/catalog/generateCatalog';
 import type { ForcedAnswer } from '../../sandbox/forcedAnswers';
 import { companyClient } from '../api/companyClient';
 import { localMidnight } from '../lib/dates';
+import { searchFold } from '../lib/searchFold';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { openTestDatabase } from '../store/testing';
@@ -127,6 +128,9 @@ describe('the whole demo catalogue', () => {
     expect(await count('Tipo_Produto')).toBe(types.length);
     expect(await count('Preco_Produto')).toBe(types.flatMap((t) => t.precos).length);
     expect(await count('Fotos_Produto')).toBe(variations.flatMap((v) => v.fotos).length);
+    // Every product's search copy is written with it.
+    const copies = await db.selectFrom('Produto').select(['descricao', 'descricao_busca']).execute();
+    expect(copies.filter((p) => p.descricao_busca !== searchFold(p.descricao))).toEqual([]);
     for (const table of [
       'Tabela',
       'Cliente',

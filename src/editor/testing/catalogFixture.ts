@@ -1,5 +1,6 @@
 // Small catalogues for tests, written as the catalogue download writes them (lists through their
 // owner columns), described as a tree.
+import { searchFold } from '../../lib/searchFold';
 import { insertBatched, type LocalDatabase } from '../../store/database';
 
 export interface PriceSpec {
@@ -61,7 +62,12 @@ export async function seedCatalog(db: LocalDatabase, products: ProductSpec[]): P
   const Preco_Produto = [];
   const Fotos_Produto = [];
   for (const product of products) {
-    Produto.push({ idProduto: product.id, idMarca: product.marca ?? 1, descricao: product.descricao });
+    Produto.push({
+      idProduto: product.id,
+      idMarca: product.marca ?? 1,
+      descricao: product.descricao,
+      descricao_busca: searchFold(product.descricao),
+    });
     for (const [v, variation] of (product.variations ?? []).entries()) {
       const code = variation.code ?? `${variation.pk}-V`;
       Produto_Filho.push({

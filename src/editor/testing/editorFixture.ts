@@ -1,4 +1,5 @@
 // Small catalogues and orders for the editor's tests, written through the database helpers.
+import { searchFold } from '../../lib/searchFold';
 import { insertBatched, type LocalDatabase } from '../../store/database';
 
 export interface PriceSeed {
@@ -30,7 +31,9 @@ export async function seedProduct(
   tipos: TypeSeed[],
 ): Promise<void> {
   const idpk = `${idProduto}-V`;
-  await insertBatched(db, 'Produto', [{ idProduto, idMarca: 1, descricao }]);
+  await insertBatched(db, 'Produto', [
+    { idProduto, idMarca: 1, descricao, descricao_busca: searchFold(descricao) },
+  ]);
   await insertBatched(db, 'Produto_Filho', [
     {
       idpkProdutoFilho: idpk,
