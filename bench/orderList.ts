@@ -1,8 +1,9 @@
-// The order history at a busy representative's year: 2,000 stored orders of 20 lines each over a
-// catalogue downloaded from the sandbox. Times the first page and each paging step (the query,
-// the lines and the totals of the page) and prints p50, p95 and max; then, in the real web build
-// in Chromium, replays the same statements through the page's own expo-sqlite worker over the
-// same rows (the orders and the catalogue records they name).
+// The order history at a busy representative's year: 2,000 orders of 20 lines each over a
+// catalogue downloaded from the sandbox, written through the editor's, the closing's and the
+// verdict's own functions. Times the first page and the paging step to each depth (what one
+// scroll to the end reads: the orders, their lines and totals) and prints p50, p95 and max; then,
+// in the real web build in Chromium, replays the same statements through the page's own
+// expo-sqlite worker over the same rows (the orders and the catalogue records they name).
 //   npm run bench:orders -- --size large      (demo | large | huge)
 //   --no-web  Node only
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,11 +15,13 @@ import { Kysely, sql, type CompiledQuery } from 'kysely';
 
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { loadOrderPage } from '../src/orders/orderListQuery';
+import { queryOrders } from '../src/orders/orderQuery';
 import { openDialectAt } from '../src/platform/sqlite';
-import { insertBatched, type LocalDatabase } from '../src/store/database';
+import type { LocalDatabase } from '../src/store/database';
 import type { DatabaseSchema, TableName } from '../src/store/schema';
 import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';
+import { seedOrderHistory } from './orderHistorySeed';
 import { figure, percentiles } from './percentiles';
 import { replayInPage, type ReplayedRun } from './replayInPage';
 
@@ -26,53 +29,18 @@ const ORDERS = 2000;
 const LINES = 20;
 const RUNS = 40;
 
-async function seedOrders(db: LocalDatabase): Promise<void> {
-  const clients = await db.selectFrom('Cliente').select('idCliente').limit(500).execute();
-  const types = await db
-    .selectFrom('Tipo_Produto as t')
-    .innerJoin('Produto_Filho as v', 'v.idpkProdutoFilho', 't.idpkProdutoFilho')
-    .innerJoin('Preco_Produto as p', 'p.idTipoProduto', 't.idTipoProduto')
-    .select(['t.idTipoProduto', 'v.idProdutoFilho', 'v.idProduto', 'p.idTabela'])
-    .limit(5000)
-    .execute();
-  const orders = [];
-  const lines = [];
-  for (let id = 1; id <= ORDERS; id++) {
-    const first = types[(id * 37) % types.length];
-    orders.push({
-      idPedidoIntern: id,
-      idCliente: clients[id % clients.length].idCliente,
-      status: id % 4,
-      tabela: first.idTabela,
-      cond_pgto: '30/60/90',
-      idPedidoTransm: id % 4 === 1 ? 10000 + id : 0,
-    });
-    for (let n = 0; n < LINES; n++) {
-      const type = types[(id * 37 + n * 11) % types.length];
-      lines.push({
-        idPedidoIntern: id,
-        idPrimaryProduto: (id - 1) * LINES + n + 1,
-        idProduto: type.idProduto,
-        idProdutoFilho: type.idProdutoFilho,
-        idTipoProduto: type.idTipoProduto,
-        quantidade: 1 + ((id + n) % 24),
-        valor: 9.9,
-        _Pedidos_Produtos: id,
-        _Pedidos_Produtos_pos: n,
-      });
-    }
-  }
-  await insertBatched(db, 'Pedidos', orders);
-  await insertBatched(db, 'Pedidos_Produtos', lines);
-}
-
+const PAGE = 10;
 type Filter = { status?: number; words?: string[]; limit: number };
-const KINDS: [string, Filter][] = [
-  ['first page, every status', { limit: 10 }],
-  ['paging step to 20', { limit: 20 }],
-  ['paging step to 60', { limit: 60 }],
-  ['first page, pending only', { status: 0, limit: 10 }],
-  ['first page, client name', { words: ['A'], limit: 10 }],
+// A paging step reads the ten orders below the last one shown, as a scroll to the end does.
+const KINDS: [string, Filter, number][] = [
+  ['first page, every status', { limit: PAGE }, 0],
+  ...[20, 40, 60, 100, 150, 200].map((depth): [string, Filter, number] => [
+    `paging step to ${depth}`,
+    { limit: PAGE },
+    depth - PAGE,
+  ]),
+  ['first page, pending only', { status: 0, limit: PAGE }, 0],
+  ['first page, client name', { words: ['A'], limit: PAGE }, 0],
 ];
 // The tables a page of the history reads.
 const READ_TABLES: readonly TableName[] = [
@@ -108,8 +76,10 @@ async function runNode(file: string): Promise<{ times: Map<string, number[]>; ru
   });
   const times = new Map<string, number[]>();
   const runs: PageRun[] = [];
-  for (const [kind, filter] of KINDS) {
+  for (const [kind, base, shown] of KINDS) {
     times.set(kind, []);
+    const last = shown === 0 ? undefined : (await queryOrders(db, { ...base, limit: shown })).at(-1);
+    const filter = last ? { ...base, after: last.idPedidoIntern } : base;
     for (let run = 0; run < RUNS; run++) {
       captured = [];
       const started = performance.now();
@@ -162,7 +132,10 @@ async function main(size: CatalogSize, web: boolean): Promise<void> {
     const file = join(dir, 'orders.db');
     await downloadCatalogue(size, file);
     const db = await openTestDatabase(file);
-    await seedOrders(db);
+    const seeded = await seedOrderHistory(db, ORDERS, LINES, Date.now());
+    console.log(
+      `Seeded ${seeded.orders} orders (pending, sent, rejected, quotation: ${seeded.byStatus.join(', ')})`,
+    );
     const payload = web ? await pageRows(db) : [];
     await db.destroy();
     const { times, runs } = await runNode(file);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { insertBatched, type LocalDatabase } from '../store/database';
 import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
@@ -86,4 +87,26 @@ test('deleting the last order says so, and "Ok" goes home', async () => {
   expect(dispatch).toHaveBeenCalledWith(
     expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'Home' }) }),
   );
+});
+
+test('scrolling to the end shows the next ten below the last, once per scroll, until the oldest', async () => {
+  // Quotations and sales interleaved, 25 of them: three pages, the last one short.
+  const db = await seeded(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, status: i % 2 === 0 ? 3 : 0 })));
+  await renderOrders(db);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const shown = () => (list().props.data as { idPedidoIntern: number }[]).map((o) => o.idPedidoIntern);
+  const newest = (count: number) => Array.from({ length: count }, (_, i) => 25 - i);
+  expect(shown()).toEqual(newest(10));
+
+  // Two end-of-list events before the page arrives read it once.
+  await act(async () => {
+    fireEvent(list(), 'onEndReached');
+    fireEvent(list(), 'onEndReached');
+  });
+  expect(shown()).toEqual(newest(20));
+  await act(async () => fireEvent(list(), 'onEndReached'));
+  expect(shown()).toEqual(newest(25));
+  await act(async () => fireEvent(list(), 'onEndReached'));
+  expect(shown()).toEqual(newest(25));
+  expect(screen.queryByText(/filtre novamente/)).toBeNull();
 });

@@ -66,6 +66,9 @@ describe('the order page', () => {
       { words: orderSearchWords('sôuza') },
       [20, 19, 18, 17, 16, 15, 14, 13, 12, 11],
     ],
+    ['the next page below the last order shown', { after: 11 }, [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['the next page keeps the status', { status: 3, after: 7 }, [6, 4, 3, 2, 1]],
+    ['the next page keeps the name', { words: ['SIL'], after: 4 }, [3, 2, 1]],
     ['a page grown by ten', { limit: 20 }, Array.from({ length: 20 }, (_, i) => 20 - i)],
   ])('%s', async (_, filter, expected) => {
     expect(ids(await loadOrderPage(db, { limit: 10, ...filter }))).toEqual(expected);
@@ -83,6 +86,8 @@ describe('the order page', () => {
       undefined,
     ],
     ['no order of the status', { status: 1 }, 'filtered'],
+    // Past the oldest order the list has ended; it did not come out empty.
+    ['a next page past the oldest order', { after: -2 }, undefined],
   ])('%s', async (_, filter, empty) => {
     const page = await loadOrderPage(db, { limit: 10, ...filter });
     expect(page.orders).toEqual([]);
@@ -104,7 +109,7 @@ test.each([
 });
 
 describe('order totals', () => {
-  test('sales keep their prepared prices; quotations follow the promotion rule; a lost product still counts', async () => {
+  test('sales keep their prepared prices; quotations and rejected orders follow the promotion rule at their own table; a lost product still counts', async () => {
     const db = await openTestDatabase();
     await seedProduct(db, 'P1', 'CANETA', 'AZUL', [
       {
@@ -119,6 +124,7 @@ describe('order totals', () => {
             minimo: 10,
             data_fim: NOW + DAY,
           },
+          { idTabela: 'PTAB2', valor: 20 },
         ],
       },
       {
@@ -157,8 +163,11 @@ describe('order totals', () => {
     await insertBatched(db, 'Pedidos', [
       { idPedidoIntern: 1, status: 0, tabela: 'PTAB1' },
       { idPedidoIntern: 2, status: 3, tabela: 'PTAB1' },
+      { idPedidoIntern: 3, status: 2, tabela: 'PTAB2' },
     ]);
     await insertBatched(db, 'Pedidos_Produtos', [
+      // A rejected order at the other table, beside the quotation on the same type.
+      line(6, 3, 11, 2),
       // Sent at 9,50 the unit: the catalogue's price today does not change what the company holds.
       line(1, 1, 11, 5, 9.5),
       line(2, 2, 11, 5),
@@ -171,9 +180,11 @@ describe('order totals', () => {
       [
         { idPedidoIntern: 1, status: 0, tabela: 'PTAB1' },
         { idPedidoIntern: 2, status: 3, tabela: 'PTAB1' },
+        { idPedidoIntern: 3, status: 2, tabela: 'PTAB2' },
       ],
       NOW,
     );
+    expect(totals.get(3)).toMatchObject({ quantity: 2, value: 40 });
     expect(totals.get(1)).toMatchObject({ quantity: 5, value: 47.5 });
     const quotation = totals.get(2)!;
     expect(quotation.rows).toEqual([

@@ -1,5 +1,5 @@
 import type { LocalDatabase } from '../store/database';
-import { hasAnyOrder, queryOrders, type OrderListRow } from './orderQuery';
+import { hasAnyOrder, queryOrders, type OrderFilter, type OrderListRow } from './orderQuery';
 import { readOrderTotals, type OrderTotals } from './orderTotals';
 
 export interface OrderListPage {
@@ -17,14 +17,15 @@ export const EMPTY_LIST_TEXT = {
 /**
  * A page of the order history with its lines and totals. Empty only says why when no order has
  * the status at all; orders whose clients do not match the name give an empty list, silently.
+ * A later page (`after`) that finds nothing is the end of the list, not an empty one.
  */
 export async function loadOrderPage(
   db: LocalDatabase,
-  filter: { status?: number; words?: readonly string[]; limit: number },
+  filter: OrderFilter,
   now = Date.now(),
 ): Promise<OrderListPage> {
   const orders = await queryOrders(db, filter);
-  if (orders.length === 0 && !(await hasAnyOrder(db, filter.status))) {
+  if (orders.length === 0 && filter.after === undefined && !(await hasAnyOrder(db, filter.status))) {
     return { orders, totals: new Map(), empty: (await hasAnyOrder(db)) ? 'filtered' : 'none' };
   }
   return { orders, totals: await readOrderTotals(db, orders, now) };

@@ -6,6 +6,8 @@ export interface OrderFilter {
   status?: number;
   /** Words the client's name contains in this order, accents and case aside; none: no name filter. */
   words?: readonly string[];
+  /** The last order shown: the page continues with the older ones. None: from the newest. */
+  after?: number;
   limit: number;
 }
 
@@ -20,6 +22,7 @@ export function orderSearchWords(text: string): string[] | undefined {
  * One page of orders, newest first, with the client's name and the table's description. The
  * status and name filters run in the query and the page is cut after them, so matching orders
  * past the first clients are never hidden. An order whose client left the device is not listed.
+ * A later page starts below the last order shown, so paging deep reads no more than the first.
  */
 export function queryOrders(db: LocalDatabase, filter: OrderFilter) {
   let query = db
@@ -41,6 +44,7 @@ export function queryOrders(db: LocalDatabase, filter: OrderFilter) {
     ]);
   if (filter.status !== undefined) query = query.where('p.status', '=', filter.status);
   if (filter.words?.length) query = query.where(containsFoldedWords('c.razao_busca', filter.words));
+  if (filter.after !== undefined) query = query.where('p.idPedidoIntern', '<', filter.after);
   return query.orderBy('p.idPedidoIntern', 'desc').limit(filter.limit).execute();
 }
 

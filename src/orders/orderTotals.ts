@@ -25,6 +25,8 @@ interface TotalledOrder {
   tabela: string | null;
 }
 
+const storedPrices = (order: TotalledOrder) => order.status === PENDING || order.status === SENT;
+
 /**
  * The lines and totals of a page of orders, in three queries whatever the page's size. A sale
  * that was sent or waits to be sent is totalled at the unit prices its preparation stored, so
@@ -60,14 +62,25 @@ export async function readOrderTotals(
     .orderBy('l._Pedidos_Produtos')
     .orderBy('l._Pedidos_Produtos_pos')
     .execute();
-  const types = [...new Set(lines.map((line) => line.idTipoProduto))];
+  // Only quotations and rejected orders are priced today, each at its own table: the others read
+  // what their lines hold.
+  const repriced = new Set(
+    orders.filter((order) => !storedPrices(order)).map((order) => order.idPedidoIntern),
+  );
+  const types = new Set<number>();
+  const tables = new Set<string>();
+  for (const line of lines) {
+    if (line.owner === null || !repriced.has(line.owner)) continue;
+    types.add(line.idTipoProduto);
+    tables.add(byId.get(line.owner)!.tabela ?? '');
+  }
   const prices =
-    types.length === 0
+    types.size === 0
       ? []
       : await db
           .selectFrom('Preco_Produto')
           .select([
-            'idTipoProduto',
+            '_Tipo_Produto_precos as idTipoProduto',
             'idTabela',
             'valor',
             'promocao',
@@ -75,7 +88,9 @@ export async function readOrderTotals(
             'minimo',
             'data_fim',
           ])
-          .where('idTipoProduto', 'in', types)
+          // The type's own price list at the tables wanted, read from the (type, table) index.
+          .where('_Tipo_Produto_precos', 'in', [...types])
+          .where('idTabela', 'in', [...tables])
           .orderBy('idPrecoProduto')
           .execute();
   const priceOf = new Map<string, (typeof prices)[number]>();
@@ -89,8 +104,7 @@ export async function readOrderTotals(
     const order = line.owner === null ? undefined : byId.get(line.owner);
     const entry = order && totals.get(order.idPedidoIntern);
     if (!order || !entry) continue;
-    const stored = order.status === PENDING || order.status === SENT;
-    const price = stored
+    const price = storedPrices(order)
       ? line.valor
       : unitPrice(priceOf.get(`${line.idTipoProduto}\u0000${order.tabela ?? ''}`), line.quantidade, now);
     const total = price * line.quantidade;
