@@ -20,6 +20,12 @@ import { createPushDevices } from './pushDevices';
 import { addPushRoutes, PUSH_PREFIX } from './pushRoutes';
 import { createSandboxState } from './sandboxState';
 import { createSandboxSwitches, type SandboxSwitches } from './sandboxSwitches';
+import {
+  addRequestLimits,
+  answerClientError,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_MAX_CONNECTIONS,
+} from './requestLimits';
 import { resolveSettings, type SandboxSettings, type SandboxSize } from './settings';
 import { addStaticSite } from './staticSite';
 import { addSwitchRoutes, SWITCH_PREFIX } from './switchRoutes';
@@ -40,6 +46,8 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** How long a client may keep a connection silent or take to send a request. */
   timeouts?: Partial<ServerTimeouts>;
+  /** Open connections at most; 128 when absent. */
+  maxConnections?: number;
 }
 
 export interface ServerTimeouts {
@@ -82,13 +90,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: 64 * 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    clientErrorHandler: answerClientError,
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
     // Node ignores the request limit while the head limit is the longer one.
     http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
   });
 
+  addRequestLimits(app, { maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS });
   const slowDown = addTrickle(app);
   const droppedAnswers = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
