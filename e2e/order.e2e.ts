@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
-import { acknowledgeAndGoHome, addPicks, finalize, PEN, startOrder, text } from './orderSteps';
+import {
+  acknowledgeAndGoHome,
+  addPicks,
+  finalize,
+  PEN,
+  startOrder,
+  text,
+  waitForQuantity,
+} from './orderSteps';
 
 let app: StartedApp;
 const SHOTS = process.env.E2E_SHOTS;
@@ -134,7 +142,7 @@ test('with offline mode on a sale stays pending on the device', async () => {
   // The type row starts from the line's 2; twelve more make 14, which replaces the line's quantity.
   await page.getByTestId('product-row-100001').click();
   await page.getByTestId(`variation-card-${PEN.variation}`).click();
-  await page.getByTestId(`quantity-${PEN.type}`).getByText('Quantidade: 2 UN').waitFor();
+  await waitForQuantity(page, PEN.type, '2');
   await page.getByTestId(`stepper-${PEN.type}-mais-1`).click();
   await page.getByTestId('add-selection').click();
   await page.getByTestId('type-carousel').waitFor({ state: 'detached' });

@@ -89,3 +89,13 @@ export async function acknowledgeAndGoHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voltar' }).first().click();
   await text(page, 'STATUS DE PEDIDOS').waitFor();
 }
+
+/** Waits until the type row's quantity field holds `value`. */
+export async function waitForQuantity(page: Page, type: number, value: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) =>
+      (document.querySelector(`[data-testid="quantity-input-${id}"]`) as HTMLInputElement | null)?.value ===
+      wanted,
+    [String(type), value] as const,
+  );
+}

@@ -20,6 +20,7 @@ import { refreshProductStock } from './refreshProductStock';
 import type { TypeStepArgs } from './typeStepArgs';
 import type { CatalogSearch } from './useCatalogSearch';
 import { VariationPicker } from './VariationPicker';
+import type { WaitingPicks } from './waitingPicks';
 
 export interface EditorCatalogueProps {
   catalog: CatalogSearch;
@@ -32,6 +33,8 @@ export interface EditorCatalogueProps {
   isConnected: boolean | null | undefined;
   offline: boolean;
   renderTypeStep?: (args: TypeStepArgs) => ReactNode;
+  /** Picks waiting for "Adicionar"; the picker shows them and asks before closing. */
+  waiting?: WaitingPicks;
   open?: () => Promise<LocalDatabase>;
   store?: DeviceStore;
 }
@@ -172,6 +175,7 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         dialog={dialog}
         onClose={closePicker}
         renderTypeStep={renderTypeStep}
+        waiting={props.waiting}
         open={open}
       />
     </View>

@@ -41,23 +41,30 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
     client: editor.client,
     productsCleared: editor.productsCleared,
   });
-  const { renderTypeStep } = useTypeStep({
+  const { renderTypeStep, waiting } = useTypeStep({
     orderId: editor.orderId,
     tabela: editor.payment?.idTabela,
     logo: route.params.logo ?? '',
     theme,
     enableZeroedInventory: catalog.EnableZeroedInventory,
     lineActions,
+    dialog: editor.dialog,
   });
+  const waitingCount = waiting.count;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => <BackToHome size={iconSize} onPress={showOrderInProgress} />,
       headerRight: () => (
-        <CartButton count={lineCount} size={iconSize} onPress={() => setClosingSheetVisible(true)} />
+        <CartButton
+          count={lineCount}
+          waiting={waitingCount}
+          size={iconSize}
+          onPress={() => setClosingSheetVisible(true)}
+        />
       ),
     });
-  }, [iconSize, lineCount, navigation, setClosingSheetVisible, showOrderInProgress]);
+  }, [iconSize, lineCount, navigation, setClosingSheetVisible, showOrderInProgress, waitingCount]);
 
   return (
     <ProductsClientView
@@ -72,6 +79,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
           isConnected={editor.isConnected}
           offline={editor.offline}
           renderTypeStep={renderTypeStep}
+          waiting={waiting}
         />
       }
       overlays={

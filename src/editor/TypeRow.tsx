@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { formatMoney } from '../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
-import { stepperAmounts, type RowPrice } from './typeSelection';
+import { cappedByStock, stepperAmounts, type RowPrice } from './typeSelection';
 import type { VariationType } from './variationTypesQuery';
 
 export interface TypeRowProps {
@@ -19,7 +19,12 @@ export interface TypeRowProps {
   width: number;
   onIncrease: (item: VariationType, amount: number) => void;
   onDecrease: (item: VariationType, amount: number) => void;
+  /** A quantity typed into the field; 0 when it was emptied. */
+  onType: (item: VariationType, quantity: number) => void;
 }
+
+export const NO_STOCK_TEXT = 'Sem estoque';
+export const cappedText = (stock: number) => `Ajustado ao estoque: ${stock}`;
 
 export function stockBadgeText(stock: number): string {
   return stock > 999 ? '999+' : String(stock);
@@ -31,8 +36,16 @@ export function packingText(item: VariationType): string {
 
 /** One type of the variation: packing, stock, quantity, the six steppers, codes and price. */
 export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
-  const { item, quantity, price, muted, theme, width, onIncrease, onDecrease } = props;
+  const { item, quantity, price, muted, theme, width, onIncrease, onDecrease, onType } = props;
   const size = screenSize.useScreenSize();
+  // The stock the last increase was held to, shown until the next change.
+  const [cappedAt, setCappedAt] = useState<number | undefined>(undefined);
+  // The field may stand empty while a new number is typed; the pick is then 0.
+  const [emptied, setEmptied] = useState(false);
+  const noStock = item.qtd_estoque <= 0;
+  const plusOff = muted || noStock;
+  const minusOff = muted || (noStock && quantity === 0);
+  const ask = (wanted: number) => setCappedAt(cappedByStock(item, wanted) ? item.qtd_estoque : undefined);
   const colour = (name: string, fallback: string) => rgbaColor(theme, muted ? `${name}O` : name, fallback);
   const background = colour('quartenary', 'rgba(178,252,255,1)');
   const text = colour('secondary', '#102a43');
@@ -48,16 +61,25 @@ export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
       accessibilityRole="button"
       accessibilityLabel={sign === '+' ? 'Aumentar' : 'Diminuir'}
       accessibilityHint={`${sign === '+' ? 'Aumenta' : 'Diminui'} ${amount} em ${item.descricao}`}
-      disabled={muted}
-      aria-disabled={muted}
-      onPress={() => (sign === '+' ? onIncrease(item, amount) : onDecrease(item, amount))}
+      disabled={sign === '+' ? plusOff : minusOff}
+      aria-disabled={sign === '+' ? plusOff : minusOff}
+      onPress={() => {
+        setEmptied(false);
+        if (sign === '+') {
+          ask(quantity + amount);
+          onIncrease(item, amount);
+        } else {
+          setCappedAt(undefined);
+          onDecrease(item, amount);
+        }
+      }}
       style={({ pressed }) => [
         styles.stepper,
         {
           backgroundColor: accent,
           margin: gap / 2,
           paddingVertical: percentOfHeight(size, 1),
-          opacity: pressed ? 0.7 : 1,
+          opacity: (sign === '+' ? plusOff : minusOff) ? 0.35 : pressed ? 0.7 : 1,
         },
       ]}
     >
@@ -95,9 +117,45 @@ export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
           </View>
         ) : null}
       </View>
-      <StyledText testID={`quantity-${item.idTipoProduto}`} style={{ color: text, marginVertical: gap }}>
-        {`Quantidade: ${quantity} ${quantity > 0 ? item.emb_venda : ''}`}
-      </StyledText>
+      <View testID={`quantity-${item.idTipoProduto}`} style={[styles.quantity, { marginVertical: gap }]}>
+        <StyledText style={{ color: text }}>Quantidade: </StyledText>
+        <TextInput
+          testID={`quantity-input-${item.idTipoProduto}`}
+          accessibilityLabel={`Quantidade de ${item.descricao}`}
+          value={emptied ? '' : String(quantity)}
+          onChangeText={(typed) => {
+            const digits = typed.replace(/\D/g, '');
+            setEmptied(digits === '');
+            const wanted = digits === '' ? 0 : Number(digits);
+            ask(wanted);
+            onType(item, wanted);
+          }}
+          onBlur={() => setEmptied(false)}
+          editable={!plusOff || quantity > 0}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={7}
+          selectTextOnFocus
+          style={[
+            styles.field,
+            { color: text, borderColor: text, width: percentOfWidth(size, 18), paddingHorizontal: gap },
+          ]}
+        />
+        <StyledText style={{ color: text }}>{` ${quantity > 0 ? item.emb_venda : ''}`}</StyledText>
+      </View>
+      {noStock ? (
+        <StyledText testID={`no-stock-${item.idTipoProduto}`} style={[styles.bold, { color: text }]}>
+          {NO_STOCK_TEXT}
+        </StyledText>
+      ) : cappedAt !== undefined ? (
+        <StyledText
+          testID={`capped-${item.idTipoProduto}`}
+          accessibilityLiveRegion="polite"
+          style={{ color: text }}
+        >
+          {cappedText(cappedAt)}
+        </StyledText>
+      ) : null}
       <View style={styles.steppers}>{amounts.map((amount, i) => stepper('+', amount, i))}</View>
       <View style={styles.steppers}>{amounts.map((amount, i) => stepper('-', amount, i))}</View>
       <StyledText style={{ color: text, marginTop: gap }}>{`Cod. Barras: ${item.cod_barras}`}</StyledText>
@@ -132,6 +190,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 2 },
   steppers: { flexDirection: 'row' },
+  quantity: { flexDirection: 'row', alignItems: 'center' },
+  field: { borderWidth: 1, borderRadius: 6, paddingVertical: 2, textAlign: 'center', fontWeight: 'bold' },
   stepper: { flex: 1, alignItems: 'center', borderRadius: 8 },
   stepperText: { fontWeight: 'bold' },
   rule: { height: 1, width: '100%' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
+import { readableOn } from '../ui/textColorOn';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { DialogSeam } from './editorSeam';
 import { okButton } from './editorSeam';
@@ -60,6 +61,10 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
   }, [item, precovar, EnableZeroedInventory, dialog, identificaItem]);
 
   const width = percentOfWidth(size, 44);
+  // A muted card is meant to look faded; a live one keeps its name readable on the company colours.
+  const titleColour = muted
+    ? tone('primary', '#000')
+    : readableOn(tone('primary', '#000'), tone('quartenary', '#fff'));
   return (
     <Pressable
       testID={`variation-card-${item.idpkProdutoFilho}`}
@@ -86,7 +91,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
         style={{ width: '100%', height: percentOfHeight(size, 14), opacity: muted ? 0.1 : 1 }}
         accessibilityLabel={`Foto de ${item.descricao}`}
       />
-      <StyledText numberOfLines={2} style={[styles.title, { color: tone('primary', '#000') }]}>
+      <StyledText numberOfLines={2} style={[styles.title, { color: titleColour }]}>
         {item.descricao}
       </StyledText>
       <View style={[styles.rule, { backgroundColor: tone('terciary', '#e4572e') }]} />

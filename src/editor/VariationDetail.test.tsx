@@ -77,10 +77,18 @@ it('shows each type with its packing, stock badge and steppers, and fills the se
   fireEvent.press(plusTwelve);
   fireEvent.press(plusTwelve);
   fireEvent.press(plusTwelve);
-  expect(screen.getByTestId('quantity-3')).toHaveTextContent('Quantidade: 30 UN');
+  expect(screen.getByTestId('quantity-3')).toHaveTextContent('Quantidade: UN');
+  expect(screen.getByTestId('quantity-input-3').props.value).toBe('30');
+  expect(screen.getByTestId('capped-3')).toHaveTextContent('Ajustado ao estoque: 30');
   expect(screen.getByTestId('price-3')).toHaveTextContent('R$ 10,00');
+  // A type without stock says so and offers nothing to press or type, filter or not.
+  expect(screen.getByTestId('no-stock-2')).toHaveTextContent('Sem estoque');
+  expect(screen.getByTestId('stepper-2-mais-0')).toBeDisabled();
+  expect(screen.getByTestId('stepper-2-menos-2')).toBeDisabled();
+  expect(screen.getByTestId('quantity-input-2').props.editable).toBe(false);
+  expect(screen.queryByTestId('no-stock-3')).toBeNull();
   fireEvent.press(screen.getByTestId('stepper-2-mais-0'));
-  expect(screen.getByTestId('quantity-2')).toHaveTextContent('Quantidade: 0');
+  expect(screen.getByTestId('quantity-input-2').props.value).toBe('0');
   expect(seen.list.map((entry) => [entry.idProdutoTipo, entry.quantidade])).toEqual([[3, 30]]);
 });
 
@@ -112,6 +120,6 @@ it('starts from the quantities of the order being edited', async () => {
       }}
     />,
   );
-  await waitFor(() => expect(screen.getByTestId('quantity-1')).toHaveTextContent('Quantidade: 7 UN'));
+  await waitFor(() => expect(screen.getByTestId('quantity-input-1').props.value).toBe('7'));
   expect(seen.list).toEqual([expect.objectContaining({ idProdutoTipo: 1, quantidade: 7, casadinha: false })]);
 });

@@ -8,7 +8,7 @@ import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { SelectionEntry } from './selectionEntry';
 import { TypeRow } from './TypeRow';
-import { decrease, increase, rowPrice, rowQuantity } from './typeSelection';
+import { decrease, increase, rowPrice, rowQuantity, setTyped } from './typeSelection';
 import { useVariationDetail, type DetailVariation } from './useVariationDetail';
 import type { VariationType } from './variationTypesQuery';
 
@@ -48,6 +48,10 @@ export function VariationDetail(props: VariationDetailProps) {
   const onDecrease = useCallback(
     (item: VariationType, amount: number) => setSelection((list) => decrease(list, item, amount)),
     [setSelection],
+  );
+  const onType = useCallback(
+    (item: VariationType, typed: number) => setSelection((list) => setTyped(list, item, context, typed)),
+    [context, setSelection],
   );
 
   if (!data) return null;
@@ -107,6 +111,7 @@ export function VariationDetail(props: VariationDetailProps) {
               width={pageWidth}
               onIncrease={onIncrease}
               onDecrease={onDecrease}
+              onType={onType}
             />
           );
         }}

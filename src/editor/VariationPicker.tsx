@@ -7,6 +7,8 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenS
 import type { LocalDatabase } from '../store/database';
 import { CloseButton } from '../ui/CloseButton';
 import { DialogAnimation } from '../ui/DialogAnimation';
+import { StyledText } from '../ui/StyledText';
+import { readableOn } from '../ui/textColorOn';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { CatalogProduct } from './catalogQuery';
 import { DefaultTypeStep } from './DefaultTypeStep';
@@ -14,6 +16,7 @@ import type { DialogSeam } from './editorSeam';
 import type { TypeStepArgs } from './typeStepArgs';
 import { useVariationList } from './useVariationList';
 import { VariationCard } from './VariationCard';
+import { waitingText, type WaitingPicks } from './waitingPicks';
 import type { PickerVariation } from './variationQuery';
 
 export interface VariationPickerProps {
@@ -36,6 +39,8 @@ export interface VariationPickerProps {
   /** Clears the editor's open flag; the list step shows again next time. */
   onClose(): void;
   renderTypeStep?: (args: TypeStepArgs) => ReactNode;
+  /** Picks waiting for "Adicionar": shown, and closing with them asks first. */
+  waiting?: WaitingPicks;
   open?: () => Promise<LocalDatabase>;
 }
 
@@ -55,10 +60,15 @@ export function VariationPicker(props: VariationPickerProps) {
   const { onClose, stockMoment } = props;
   const stockNote = props.openedAt === undefined ? undefined : stockMomentText(stockMoment, props.openedAt);
 
-  const close = useCallback(() => {
+  const { waiting } = props;
+  const closeNow = useCallback(() => {
     closeStep();
     onClose();
   }, [closeStep, onClose]);
+  const close = useCallback(() => {
+    if (waiting && waiting.count > 0) waiting.confirmClose(closeNow);
+    else closeNow();
+  }, [waiting, closeNow]);
 
   const identificaItem = useCallback(
     (_idProdutoFilho: string, idpkProdutoFilho: string) => {
@@ -84,7 +94,8 @@ export function VariationPicker(props: VariationPickerProps) {
     [logo, theme, EnableZeroedInventory, identificaItem, dialog, stockNote],
   );
 
-  const icon = rgbaColor(theme, 'quartenary', '#fff');
+  const sheetColour = rgbaColor(theme, 'secondary', '#222');
+  const icon = readableOn(rgbaColor(theme, 'quartenary', '#fff'), sheetColour);
   const iconSize = percentOfHeight(size, 3.5);
   const renderTypeStep =
     props.renderTypeStep ??
@@ -94,10 +105,7 @@ export function VariationPicker(props: VariationPickerProps) {
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View
         testID="variation-picker"
-        style={[
-          styles.sheet,
-          { backgroundColor: rgbaColor(theme, 'secondary', '#222'), top: percentOfHeight(size, 12) },
-        ]}
+        style={[styles.sheet, { backgroundColor: sheetColour, top: percentOfHeight(size, 12) }]}
       >
         <View style={[styles.header, { padding: percentOfWidth(size, 3) }]}>
           {chosen && !refreshing ? (
@@ -110,10 +118,35 @@ export function VariationPicker(props: VariationPickerProps) {
               <MaterialIcons name="arrow-back" size={iconSize} color={icon} />
             </Pressable>
           ) : (
-            <View />
+            <View style={{ width: iconSize }} />
           )}
+          <StyledText
+            testID="picker-product-name"
+            accessibilityRole="header"
+            style={[styles.productName, { color: icon, marginHorizontal: percentOfWidth(size, 2) }]}
+          >
+            {product?.descricao ?? ''}
+          </StyledText>
           <CloseButton onPress={close} size={iconSize} color={icon} />
         </View>
+        {waiting && waiting.count > 0 && !refreshing ? (
+          <View
+            testID="picker-waiting"
+            style={[styles.waiting, { marginHorizontal: percentOfWidth(size, 3), marginBottom: 8 }]}
+          >
+            <StyledText style={styles.waitingText}>{waitingText(waiting.count)}</StyledText>
+            {chosen ? null : (
+              <Pressable
+                testID="picker-waiting-add"
+                accessibilityRole="button"
+                onPress={waiting.add}
+                style={styles.waitingButton}
+              >
+                <StyledText style={styles.waitingButtonText}>Adicionar</StyledText>
+              </Pressable>
+            )}
+          </View>
+        ) : null}
         {refreshing || !product ? (
           <View
             testID="variation-picker-loading"
@@ -127,7 +160,14 @@ export function VariationPicker(props: VariationPickerProps) {
             />
           </View>
         ) : chosen ? (
-          renderTypeStep({ product, variation: chosen, brand, onBack: list.backToList, onClose: close })
+          renderTypeStep({
+            product,
+            variation: chosen,
+            brand,
+            onBack: list.backToList,
+            toList: closeStep,
+            onClose: close,
+          })
         ) : (
           <>
             <View
@@ -189,6 +229,21 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  productName: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
+  // Amber with dark text, as the cart button's count of the same picks.
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    backgroundColor: '#faad00',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  waitingText: { flex: 1, color: '#1a1a1a', fontWeight: 'bold' },
+  waitingButton: { backgroundColor: '#1a1a1a', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  waitingButtonText: { color: '#fff', fontWeight: 'bold' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',

@@ -2,10 +2,12 @@ import { formatMoney } from '../lib/money';
 import type { OrderLine } from './orderLinesQuery';
 import type { SelectionEntry } from './selectionEntry';
 import {
+  cappedByStock,
   decrease,
   increase,
   rowPrice,
   rowQuantity,
+  setTyped,
   stepperAmounts,
   takeFromOrder,
   type ComboRule,
@@ -75,6 +77,34 @@ describe('steppers', () => {
     entries = press(entries, b, [1, 1]);
     entries = press(entries, a, [-60]);
     expect(entries.map((entry) => [entry.idProdutoTipo, entry.quantidade])).toEqual([[2, 2]]);
+  });
+});
+
+describe('a typed quantity', () => {
+  // [case, stock, quantity before, typed, quantity after, capped]
+  it.each([
+    ['within the stock', 128, 0, 40, 40, false],
+    ['the whole stock', 128, 12, 128, 128, false],
+    ['above the stock', 128, 12, 500, 128, true],
+    ['0 takes the pick out', 128, 12, 0, 0, false],
+    ['a fraction is cut to whole units', 128, 0, 7.9, 7, false],
+    ['with no stock', 0, 0, 5, 0, false],
+  ])('%s', (_case, qtd_estoque, before, typed, after, capped) => {
+    const t = type(1, { qtd_estoque: 500 });
+    const start = before > 0 ? press([], t, [before]) : [];
+    const held = type(1, { qtd_estoque });
+    const entries = setTyped(start, held, context, typed);
+    expect([rowQuantity(entries, 1), cappedByStock(held, typed)]).toEqual([after, capped]);
+    expect(entries).toHaveLength(after > 0 ? 1 : 0);
+  });
+
+  it('typing for a second type keeps the first pick and caps only its own', () => {
+    const other = press([], type(2), [3]);
+    const entries = setTyped(other, type(1, { qtd_estoque: 20 }), context, 50);
+    expect(entries.map((entry) => [entry.idProdutoTipo, entry.quantidade])).toEqual([
+      [2, 3],
+      [1, 20],
+    ]);
   });
 });
 

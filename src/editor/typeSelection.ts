@@ -80,6 +80,27 @@ export function increase(
   return [...entries];
 }
 
+/**
+ * A typed quantity, held to the same stock as the steppers: 0 (or nothing) takes the type's entry
+ * out; with no stock nothing changes.
+ */
+export function setTyped(
+  entries: readonly SelectionEntry[],
+  type: RowType,
+  context: RowContext,
+  typed: number,
+): SelectionEntry[] {
+  const wanted = Math.max(0, Math.trunc(typed));
+  if (wanted === 0) return decrease(entries, type, rowQuantity(entries, type.idTipoProduto));
+  if (type.qtd_estoque <= 0) return [...entries];
+  return withQuantity(entries, type, context, Math.min(wanted, type.qtd_estoque));
+}
+
+/** Whether asking for `wanted` units of the type gets fewer because of its stock. */
+export function cappedByStock(type: Pick<RowType, 'qtd_estoque'>, wanted: number): boolean {
+  return type.qtd_estoque > 0 && wanted > type.qtd_estoque;
+}
+
 /** Down by `amount`; at 0 the type's own entry leaves the list, the others stay. */
 export function decrease(
   entries: readonly SelectionEntry[],

@@ -7,5 +7,7 @@ export interface TypeStepArgs {
   variation: DetailVariation;
   brand: string;
   onBack(): void;
+  /** Back to the list as it is (after an add), the list limit unchanged. */
+  toList(): void;
   onClose(): void;
 }

@@ -1,11 +1,13 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import type { LocalDatabase } from '../store/database';
 import type { ThemeColors } from '../ui/themeColors';
+import type { DialogSeam } from './editorSeam';
 import type { SelectionEntry } from './selectionEntry';
 import { TypeStep } from './TypeStep';
 import type { useOrderLineActions } from './useOrderLineActions';
 import type { DetailVariation } from './useVariationDetail';
+import { closeWithPicksButtons, closeWithPicksText, type WaitingPicks } from './waitingPicks';
 
 interface TypeStepSources {
   orderId: number | undefined;
@@ -14,6 +16,7 @@ interface TypeStepSources {
   theme: ThemeColors;
   enableZeroedInventory: boolean;
   lineActions: ReturnType<typeof useOrderLineActions>;
+  dialog: DialogSeam;
   open?: () => Promise<LocalDatabase>;
 }
 
@@ -23,11 +26,11 @@ interface TypeStepSources {
  */
 export function useTypeStep(sources: TypeStepSources) {
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
-  const { orderId, tabela, logo, theme, enableZeroedInventory, lineActions, open } = sources;
+  const { orderId, tabela, logo, theme, enableZeroedInventory, lineActions, dialog, open } = sources;
   const { add, adding } = lineActions;
 
   const renderTypeStep = useCallback(
-    (args: { variation: DetailVariation; onBack(): void }): ReactNode =>
+    (args: { variation: DetailVariation; toList(): void }): ReactNode =>
       tabela === undefined ? null : (
         <TypeStep
           variation={args.variation}
@@ -39,12 +42,34 @@ export function useTypeStep(sources: TypeStepSources) {
           orderId={orderId}
           enableZeroedInventory={enableZeroedInventory}
           adding={adding}
-          onAdd={() => void add(selection, setSelection, args.onBack)}
+          onAdd={() => void add(selection, setSelection, args.toList)}
           open={open}
         />
       ),
     [add, adding, enableZeroedInventory, logo, open, orderId, selection, tabela, theme],
   );
 
-  return { selection, renderTypeStep };
+  const waiting = useMemo<WaitingPicks>(() => {
+    const addNow = () => void add(selection, setSelection, () => {});
+    return {
+      count: selection.length,
+      add: addNow,
+      confirmClose: (close) => {
+        if (selection.length === 0) {
+          close();
+          return;
+        }
+        dialog.show(
+          'Warn',
+          closeWithPicksText(selection.length),
+          closeWithPicksButtons(dialog, close, {
+            add: addNow,
+            discard: () => setSelection([]),
+          }),
+        );
+      },
+    };
+  }, [add, dialog, selection]);
+
+  return { selection, renderTypeStep, waiting };
 }

@@ -117,6 +117,7 @@ export function useVariationList({
       setChosen(undefined);
       void load(searchText, limitRef.current + LIMIT_STEP);
     }, [load, searchText]),
+    /** The list step again, as it was: after an add or on closing. */
     closeStep: useCallback(() => setChosen(undefined), []),
   };
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { contrastRatio, parseColor, textColorOn } from './textColorOn';
+import { contrastRatio, parseColor, readableOn, textColorOn } from './textColorOn';
 
 test.each([
   // The order status colours of the dashboard pills.
@@ -39,3 +39,12 @@ test.each([
   ['blue', undefined],
   ['#abcd', undefined],
 ])('%p reads as %p', (text, rgb) => expect(parseColor(text)).toEqual(rgb));
+
+test.each([
+  // The demo company's primary on its quartenary (light cyan on light cyan) gives way to black.
+  ['rgba(94,223,255,1)', 'rgba(178,252,255,1)', '#000'],
+  ['rgba(16,42,67,1)', 'rgba(178,252,255,1)', 'rgba(16,42,67,1)'],
+  ['#ffffff', '#282828', '#ffffff'],
+])('%s on %s reads as %s', (preferred, background, shown) =>
+  expect(readableOn(preferred, background)).toBe(shown),
+);

@@ -42,3 +42,8 @@ export function textColorOn(background: string): '#000' | '#fff' {
   if (!parseColor(background)) return '#fff';
   return contrastRatio(background, '#000') >= contrastRatio(background, '#fff') ? '#000' : '#fff';
 }
+
+/** The company's colour when it reads on `background` (4.5:1), else black or white. */
+export function readableOn(preferred: string, background: string): string {
+  return contrastRatio(preferred, background) >= 4.5 ? preferred : textColorOn(background);
+}
