@@ -2,6 +2,7 @@ import { sql, type SqlBool } from 'kysely';
 
 import { formatDate } from '../lib/dates';
 import { formatMoney } from '../lib/money';
+import { ADVANCE_DEPOSIT, ADVANCE_DEPOSIT_FORM } from '../editor/paymentChoice';
 import type { LocalDatabase } from '../store/database';
 import { readOrderTotals, type DisplayRow } from './orderTotals';
 import { orderNumberText } from './orderStatus';
@@ -15,6 +16,8 @@ export interface OrderDocument {
   document: string;
   date: string;
   number: string;
+  /** The client's own order number ("Número do cliente"); empty when none was typed. */
+  clientNumber: string;
   rows: DisplayRow[];
   quantity: number;
   total: string;
@@ -29,6 +32,18 @@ const QUOTATION = 3;
 /** The instalment count of a condition text such as "28/35/42": its parts cut at "/". */
 export function instalmentCount(condition: string): number {
   return condition === '' ? 1 : condition.split('/').length;
+}
+
+/** The condition by its description, never its bare id. */
+function conditionText(order: {
+  forma_pgto: string | null;
+  cond_pgto: string | null;
+  condicaoDescricao: string | null;
+  outraCondicao: string | null;
+}): string {
+  // Payment form 1 has one condition of its own, which no table lists.
+  if (Number(order.forma_pgto) === ADVANCE_DEPOSIT_FORM) return ADVANCE_DEPOSIT.descricao;
+  return order.condicaoDescricao ?? order.outraCondicao ?? order.cond_pgto ?? '';
 }
 
 /**
@@ -58,11 +73,21 @@ export async function readOrderDocument(
       'p.status',
       'p.tabela',
       'p.cond_pgto',
+      'p.forma_pgto',
+      'p.NUMERCLIEN',
       'c.razao',
       'c.cpfcnpj',
       't.descricao as tabelaDescricao',
       'f.descricao as formaDescricao',
       'cp.descricao as condicaoDescricao',
+      // A condition no longer among its table's (the table was changed) is still named.
+      (eb) =>
+        eb
+          .selectFrom('Condicao_Pagamento as any')
+          .select('any.descricao')
+          .whereRef('any.idCondPgto', '=', 'p.cond_pgto')
+          .limit(1)
+          .as('outraCondicao'),
     ])
     .where('p.idPedidoIntern', '=', idPedidoIntern)
     .executeTakeFirst();
@@ -79,12 +104,13 @@ export async function readOrderDocument(
     document: order.cpfcnpj ?? '',
     date: formatDate(now),
     number: orderNumberText(order),
+    clientNumber: order.NUMERCLIEN?.trim() ?? '',
     rows: totals?.rows ?? [],
     quantity: totals?.quantity ?? 0,
     total: `R$ ${formatMoney(value)}`,
     payment: order.formaDescricao ?? '',
     table: order.tabelaDescricao ?? order.tabela ?? '',
-    condition: order.condicaoDescricao ?? order.cond_pgto ?? '',
+    condition: conditionText(order),
     instalments: `${count}x de R$ ${formatMoney(value / count)}`,
   };
 }

@@ -88,3 +88,42 @@ test('sharing hands over the file named after the order; a deleted order shares 
   });
   expect(await shareOrderPdf(db, 8, { name: 'Demo', logoUrl: '' }, NOW)).toBe(false);
 });
+
+test.each([
+  // [case, order's terms, condition shown, payment form shown]
+  ['its own table', { forma_pgto: '2', cond_pgto: '30/60/90' }, '30/60/90 dias', 'Boleto'],
+  [
+    'advance deposit (form 1, condition 1)',
+    { forma_pgto: '1', cond_pgto: '1' },
+    'Deposito Antecipado',
+    'Depósito',
+  ],
+  ['a condition of another table', { forma_pgto: '2', cond_pgto: '28' }, '28 dias', 'Boleto'],
+  ['an unknown condition', { forma_pgto: '9', cond_pgto: '45' }, '45', ''],
+])(
+  'the document names the condition and payment form by description: %s',
+  async (_case, terms, condition, payment) => {
+    const db = await sample();
+    await insertBatched(db, 'FormaPagamento', [{ idFormaPagamento: 1, descricao: 'Depósito' }]);
+    await insertBatched(db, 'Tabela', [{ idTabela: 'PTAB2', descricao: 'Tabela 2' }]);
+    await insertBatched(db, 'Condicao_Pagamento', [
+      { idTabela: 'PTAB2', idCondPgto: '28', descricao: '28 dias' },
+    ]);
+    await db.updateTable('Pedidos').set(terms).where('idPedidoIntern', '=', 7).execute();
+    const doc = await readOrderDocument(db, 7, { name: 'Demo', logoUrl: '' }, NOW);
+    expect([doc?.condition, doc?.payment]).toEqual([condition, payment]);
+  },
+);
+
+test("the client's own order number is printed when there is one", async () => {
+  const db = await sample();
+  await db.updateTable('Pedidos').set({ NUMERCLIEN: ' OC-4471 ' }).where('idPedidoIntern', '=', 7).execute();
+  expect(await shareOrderPdf(db, 7, { name: 'Demo', logoUrl: '' }, NOW)).toBe(true);
+  const shared = pdfShare.shared.at(-1)!;
+  expect(shared.heading).toContain('Número do cliente: OC-4471');
+  expect(shared.html).toContain('<b>Número do cliente:</b> OC-4471');
+
+  await db.updateTable('Pedidos').set({ NUMERCLIEN: '' }).where('idPedidoIntern', '=', 7).execute();
+  await shareOrderPdf(db, 7, { name: 'Demo', logoUrl: '' }, NOW);
+  expect(pdfShare.shared.at(-1)!.html).not.toContain('Número do cliente');
+});

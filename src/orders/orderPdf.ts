@@ -50,6 +50,7 @@ export function orderPdfHtml(doc: OrderDocument): string {
   <div><b>Cliente:</b> ${escape(doc.client)}${doc.document ? ` (${escape(doc.document)})` : ''}</div>
   <div><b>Data:</b> ${escape(doc.date)}</div>
   <div><b>${escape(doc.number)}</b></div>
+  ${doc.clientNumber ? `<div><b>Número do cliente:</b> ${escape(doc.clientNumber)}</div>` : ''}
   <div><b>Forma de pagamento:</b> ${escape(doc.payment)}</div>
   <div><b>Tabela:</b> ${escape(doc.table)} &nbsp; <b>Condição:</b> ${escape(doc.condition)}</div>
 </div>

@@ -14,6 +14,7 @@ export function printableOrder(doc: OrderDocument, idPedidoIntern: number): Prin
       `Cliente: ${doc.client}${doc.document ? ` (${doc.document})` : ''}`,
       `Data: ${doc.date}`,
       doc.number,
+      ...(doc.clientNumber ? [`Número do cliente: ${doc.clientNumber}`] : []),
       `Forma de pagamento: ${doc.payment}`,
       `Tabela: ${doc.table}   Condição: ${doc.condition}`,
     ],
