@@ -92,10 +92,11 @@ export async function acknowledgeAndGoHome(page: Page): Promise<void> {
 
 /** Waits until the type row's quantity field holds `value`. */
 export async function waitForQuantity(page: Page, type: number, value: string): Promise<void> {
+  // No destructuring: the test's compiler would turn it into a helper the page lacks.
   await page.waitForFunction(
-    ([id, wanted]) =>
-      (document.querySelector(`[data-testid="quantity-input-${id}"]`) as HTMLInputElement | null)?.value ===
-      wanted,
-    [String(type), value] as const,
+    (arg) =>
+      (document.querySelector(`[data-testid="quantity-input-${arg.type}"]`) as HTMLInputElement | null)
+        ?.value === arg.value,
+    { type, value },
   );
 }
