@@ -14,7 +14,6 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { logInDemo } from '../src/api/testing/sandboxSession';
-import { preparedLinePrice, type LinePriceRow } from '../src/orders/preparedPrice';
 import { downloadCatalogue } from './catalogueFile';
 import { runCrashChild } from './orderCrashChild';
 import { orderState, type CrashJournalEntry, type OrderState, type StoredOrder } from './orderCrashState';
@@ -217,24 +216,11 @@ function checkFile(
       .get() as { n: number };
     if (strayLines.n > 0) problems.push(`${strayLines.n} lines without their order`);
 
-    // A prepared order not yet accepted carries the prices its preparation set, all of them.
-    const priced = raw
-      .prepare(
-        `SELECT l.idPrimaryProduto, l.quantidade, l.valor AS lineValor, r.valor, r.promocao, r.preco_promocional,
-           r.minimo, r.data_fim_promocao, r.casadinha, r.preco_casadinha
-         FROM Pedidos p JOIN Pedidos_Produtos l ON l._Pedidos_Produtos = p.idPedidoIntern
-         JOIN Pedidos_Produtos_Tabelas r ON r._Pedidos_Produtos_Tabelas = l.idPrimaryProduto AND r.idTabela = p.tabela
-         WHERE p.status = 0`,
-      )
-      .all() as (LinePriceRow & { idPrimaryProduto: number; quantidade: number; lineValor: number })[];
-    for (const row of priced) {
-      const expected = preparedLinePrice(row, row.quantidade, Date.now()).valor;
-      if (Math.abs(expected - row.lineValor) > 1e-9) {
-        problems.push(
-          `line ${row.idPrimaryProduto} of a pending order is at ${row.lineValor}, its preparation gives ${expected}`,
-        );
-      }
-    }
+    // A pending order's prices were fixed in the transaction that made it pending.
+    const unfixed = raw
+      .prepare(`SELECT idPedidoIntern FROM Pedidos WHERE status = 0 AND precosFixados = 0`)
+      .all() as { idPedidoIntern: number }[];
+    for (const row of unfixed) problems.push(`pending order ${row.idPedidoIntern} has no fixed prices`);
 
     // The server: each local order (its tag) accepted at most once; each sent order is held by it.
     const tagOfHash = new Map<string, string>();

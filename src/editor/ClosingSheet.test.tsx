@@ -106,6 +106,7 @@ it('sends once however often it is tapped, and leaves after OK on the result', a
     idPedidoIntern: id,
     sale: true,
     numerclientvalid: 'PO-9',
+    pricedAt: expect.any(Number),
     formapagamento: 2,
     tabela: 'T1',
     condicaopagamento: '1',

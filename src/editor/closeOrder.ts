@@ -4,7 +4,7 @@ import { formatMoney, toCents } from '../lib/money';
 import type { TransmissionResult } from '../orders/transmitRequest';
 import type { LocalDatabase } from '../store/database';
 import type { PaymentChoice } from './paymentChoice';
-import { instalmentCount, recalculateSummary, type OrderSummary } from './orderSummary';
+import { instalmentCount, recalculateSummary, unpricedMessage, type OrderSummary } from './orderSummary';
 
 export const SALE_QUESTION = 'Esse pedido é uma venda, ou será colocado em cotação?';
 export const INTERNAL_ERROR = 'Ocorreu um erro interno contate o desenvolvimento Cod:03';
@@ -34,23 +34,25 @@ export function meetsMinimumInstalment(
 }
 
 export type ClosingCheck =
-  | { ok: true; summary: OrderSummary }
+  | { ok: true; summary: OrderSummary; pricedAt: number }
   | { ok: false; summary: OrderSummary; type: 'Warn' | 'Error'; message: string };
 
 /**
- * Prices the order once more at the chosen table (its combo marks with it, so it is closed at
- * the prices shown now), then checks the payment form's minimum instalment (equal passes) and
- * that every line has a price at the table.
+ * Prices the order once more at the chosen table at `now` (its combo marks with it): that is what
+ * the sheet shows and what closing fixes, at the same moment (`pricedAt`). Then checks that every
+ * line has a price at the table and the payment form's minimum instalment (equal passes).
  */
 export async function checkBeforeClosing(
   db: LocalDatabase,
   idPedidoIntern: number,
   payment: PaymentChoice,
+  now = Date.now(),
 ): Promise<ClosingCheck> {
   const summary = await recalculateSummary(db, {
     idPedidoIntern,
     idTabela: payment.idTabela,
     condPgto: payment.condPgto,
+    now,
   });
   const form = await db
     .selectFrom('FormaPagamento')
@@ -58,45 +60,13 @@ export async function checkBeforeClosing(
     .where('idFormaPagamento', '=', payment.idFormaPagamento)
     .executeTakeFirst();
   if (!form) return { ok: false, summary, type: 'Error', message: PAYMENT_FORM_MISSING };
+  if (summary.unpriced.length > 0) {
+    return { ok: false, summary, type: 'Warn', message: unpricedMessage(summary.unpriced) };
+  }
   if (!meetsMinimumInstalment(summary.total, form.valor_minimo, payment.condPgto)) {
     return { ok: false, summary, type: 'Warn', message: minimumMessage(form.valor_minimo) };
   }
-  const unpriced = await linesWithoutPrice(db, idPedidoIntern, payment.idTabela);
-  if (unpriced.length > 0) {
-    return {
-      ok: false,
-      summary,
-      type: 'Warn',
-      message: `Estes produtos não têm preço na tabela escolhida: ${unpriced.join(', ')}. Remova-os ou escolha outra tabela antes de finalizar.`,
-    };
-  }
-  return { ok: true, summary };
-}
-
-/** The type descriptions of the order's lines that the table does not price. */
-async function linesWithoutPrice(
-  db: LocalDatabase,
-  idPedidoIntern: number,
-  idTabela: string,
-): Promise<string[]> {
-  const rows = await db
-    .selectFrom('Pedidos_Produtos as l')
-    .leftJoin('Tipo_Produto as t', 't.idTipoProduto', 'l.idTipoProduto')
-    .select(['l.idTipoProduto', 't.descricao'])
-    .where('l._Pedidos_Produtos', '=', idPedidoIntern)
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('Preco_Produto as p')
-            .select('p.idPrecoProduto')
-            .whereRef('p.idTipoProduto', '=', 'l.idTipoProduto')
-            .where('p.idTabela', '=', idTabela),
-        ),
-      ),
-    )
-    .orderBy('l._Pedidos_Produtos_pos')
-    .execute();
-  return rows.map((row) => row.descricao ?? `Cod. Interno ${row.idTipoProduto}`);
+  return { ok: true, summary, pricedAt: now };
 }
 
 export type ResultHandling =

@@ -269,7 +269,7 @@ describe('removing a line', () => {
       condPgto: '30/60',
     });
     expect(removed).toBe(true);
-    expect(summary).toEqual({ rows: [], total: 0, parcela: 0 });
+    expect(summary).toEqual({ rows: [], total: 0, parcela: 0, unpriced: [] });
     expect(await db.selectFrom('Pedidos').select('idPedidoIntern').execute()).toEqual([
       { idPedidoIntern: 1 },
     ]);

@@ -10,13 +10,14 @@ export interface OrderLineAtTable {
   produto: string;
   variacao: string;
   tipo: string;
-  /** The type's price in the asked table; none when it has no price there. */
+  /** The line's own price row at the asked table; none when the line has no price there. */
   price: TablePrice | undefined;
 }
 
 /**
- * The lines of an order in list order, with their catalogue descriptions and their type's price
- * in one table. A product, variation or type missing from the catalogue gives empty texts.
+ * The lines of an order in list order, with their catalogue descriptions and the price row each
+ * line carries for one table (copied from the catalogue when the line was added or its prices
+ * refreshed). A product, variation or type missing from the catalogue gives empty texts.
  */
 export async function readOrderLinesAtTable(
   db: LocalDatabase | WriteTransaction,
@@ -36,8 +37,10 @@ export async function readOrderLinesAtTable(
         .onRef('t._Produto_Filho_tipo', '=', 'v.idpkProdutoFilho')
         .onRef('t.idTipoProduto', '=', 'line.idTipoProduto'),
     )
-    .leftJoin('Preco_Produto as price', (join) =>
-      join.onRef('price._Tipo_Produto_precos', '=', 't.idTipoProduto').on('price.idTabela', '=', idTabela),
+    .leftJoin('Pedidos_Produtos_Tabelas as price', (join) =>
+      join
+        .onRef('price._Pedidos_Produtos_Tabelas', '=', 'line.idPrimaryProduto')
+        .on('price.idTabela', '=', idTabela),
     )
     .select([
       'line.idPrimaryProduto',
@@ -48,19 +51,19 @@ export async function readOrderLinesAtTable(
       'p.descricao as produto',
       'v.descricao as variacao',
       't.descricao as tipo',
-      'price.idPrecoProduto',
+      'price.idTabelaProdutoPedido',
       'price.valor',
       'price.promocao',
       'price.preco_promocional',
       'price.minimo',
-      'price.data_fim',
+      'price.data_fim_promocao',
     ])
     .where('line._Pedidos_Produtos', '=', idPedidoIntern)
     .orderBy('line._Pedidos_Produtos_pos')
     .orderBy('line.idPrimaryProduto')
-    .orderBy('price.idPrecoProduto')
+    .orderBy('price.idTabelaProdutoPedido')
     .execute();
-  // A type holds one price per table; should a catalogue hold two, the first one counts.
+  // A line holds one price row per table; should it hold two, the first one counts.
   const lines: OrderLineAtTable[] = [];
   const seen = new Set<number>();
   for (const row of rows) {
@@ -75,17 +78,29 @@ export async function readOrderLinesAtTable(
       produto: row.produto ?? '',
       variacao: row.variacao ?? '',
       tipo: row.tipo ?? '',
-      price:
-        row.idPrecoProduto === null
-          ? undefined
-          : {
-              valor: row.valor ?? 0,
-              promocao: row.promocao,
-              preco_promocional: row.preco_promocional,
-              minimo: row.minimo,
-              data_fim: row.data_fim,
-            },
+      price: linePriceOf(row),
     });
   }
   return lines;
+}
+
+interface PriceRowColumns {
+  idTabelaProdutoPedido: number | null;
+  valor: number | null;
+  promocao: 0 | 1 | null;
+  preco_promocional: number | null;
+  minimo: number | null;
+  data_fim_promocao: number | null;
+}
+
+/** A line's price row, read through a left join, as the pricing rule takes it; none when absent. */
+export function linePriceOf(row: PriceRowColumns): TablePrice | undefined {
+  if (row.idTabelaProdutoPedido === null) return undefined;
+  return {
+    valor: row.valor ?? 0,
+    promocao: row.promocao,
+    preco_promocional: row.preco_promocional,
+    minimo: row.minimo,
+    data_fim: row.data_fim_promocao,
+  };
 }

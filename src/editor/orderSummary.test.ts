@@ -133,7 +133,8 @@ describe('combo discounts', () => {
 
   it('follows a changed quantity: parent 2 → 8 with child 6 gives the whole discount', async () => {
     const { db, id } = await comboOrder(2, 6);
-    expect(await childPriceRow(db)).toMatchObject({ preco_casadinha: 10 - (2 * 2) / 6 });
+    // 10,00 − 2 × 2,00 / 6, in whole cents as every unit price.
+    expect(await childPriceRow(db)).toMatchObject({ preco_casadinha: 9.33 });
     const outcome = await addSelection(db, {
       idPedidoIntern: id,
       idCliente: 1,

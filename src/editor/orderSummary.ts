@@ -1,60 +1,87 @@
-// The order's summary: lines priced at the chosen table, combo discounts, total and instalment.
-import { parseMoney } from '../lib/money';
+// The order's prices, total and instalment: the one place an order's lines are priced.
+//
+// Where a line's price comes from while its order is edited: the price rows copied onto the line
+// when it was added, refreshed from the catalogue when the payment sheet confirms a table and when
+// the order is reopened (repriceSummary.ts). A stock refresh or a synchronisation in between does
+// not move them. The summary, the minimum check and the preparation all price from those rows
+// here, and "Finalizar Pedido" fixes the result on the lines (freezeLinePrices), which every send,
+// the order card, the PDF and the support report then read as stored.
+import { parseMoney, toCents } from '../lib/money';
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
-import { comboApplies, comboUnitPrice, unitPrice } from '../lib/pricing';
-import { readOrderLinesAtTable } from './orderLinesAtTableQuery';
+import { comboApplies, comboUnitPrice, promotionApplies, unitPrice, type TablePrice } from '../lib/pricing';
+import { readOrderLinesAtTable, type OrderLineAtTable } from './orderLinesAtTableQuery';
 import { readCombos, type ComboRecord } from './orderLinesQuery';
-import { priceRows, type PricedLine } from './summaryRows';
+import { summaryRow } from './summaryRows';
 import type { SummaryRow } from './summaryRow';
-
-type Db = LocalDatabase | WriteTransaction;
 
 export interface ComboMark {
   preco_casadinha: number;
   maximo: number;
 }
 
+/** What pricing needs of a line: its product, quantity and own price row at the table. */
+export interface LineToPrice {
+  idPrimaryProduto: number;
+  idProduto: string;
+  quantidade: number;
+  price: TablePrice | undefined;
+}
+
+export interface LinePrice<Line extends LineToPrice = LineToPrice> {
+  line: Line;
+  /** The unit price in whole cents; 0 for a line without a price at the table. */
+  unitCents: number;
+  /** Whether the unit price is the promotional one. */
+  promocao: boolean;
+  /** The combo that gives the line its price, when one does. */
+  combo: ComboMark | undefined;
+}
+
 /**
- * The combo price of each child line, by line id: every combo of the table, in list order, judged
- * on its own products' quantities; a later combo on the same child line replaces an earlier one.
- * Lines without a table price are left out (they keep what they show).
+ * Every line's unit price at the table at `now`, in whole cents: the promotion rule, or a combo
+ * of the table where it is lower. Each combo, in list order, is judged on its own products'
+ * quantities; a later combo on the same child line replaces an earlier one.
  */
-export function comboMarks(
-  lines: readonly PricedLine[],
+export function priceLines<Line extends LineToPrice>(
+  lines: readonly Line[],
   combos: readonly ComboRecord[],
   idTabela: string,
   now: number,
-): Map<number, ComboMark> {
-  const marks = new Map<number, ComboMark>();
+): LinePrice<Line>[] {
   const quantityOf = (idProduto: string) =>
     lines.filter((line) => line.idProduto === idProduto).reduce((sum, line) => sum + line.quantidade, 0);
+  const comboPrices = new Map<number, ComboMark>();
   for (const combo of combos) {
     if (combo.idTabela !== idTabela) continue;
     const parent = quantityOf(combo.idProduto_Pai);
     const child = quantityOf(combo.idProduto_Filho);
     if (!comboApplies(combo, parent, child)) continue;
     for (const line of lines) {
-      if (line.idProduto !== combo.idProduto_Filho || line.tablePrice === undefined) continue;
-      marks.set(line.idPrimaryProduto, {
-        preco_casadinha: comboUnitPrice(
-          line.tablePrice,
-          unitPrice(line.price, line.quantidade, now),
-          combo,
-          parent,
-          child,
-        ),
+      if (line.idProduto !== combo.idProduto_Filho || !line.price) continue;
+      const withoutCombo = unitPrice(line.price, line.quantidade, now);
+      comboPrices.set(line.idPrimaryProduto, {
+        preco_casadinha: comboUnitPrice(line.price.valor, withoutCombo, combo, parent, child),
         maximo: combo.quantidade,
       });
     }
   }
-  return marks;
+  return lines.map((line) => {
+    const plain = toCents(unitPrice(line.price, line.quantidade, now));
+    const combo = comboPrices.get(line.idPrimaryProduto);
+    if (combo && toCents(combo.preco_casadinha) < plain) {
+      const unitCents = toCents(combo.preco_casadinha);
+      return { line, unitCents, promocao: false, combo: { ...combo, preco_casadinha: unitCents / 100 } };
+    }
+    const promocao = line.price !== undefined && promotionApplies(line.price, line.quantidade, now);
+    return { line, unitCents: plain, promocao, combo: undefined };
+  });
 }
 
 /**
  * Writes the combo marks of the order's price rows so they say exactly what applies now: a child
  * line's row at the chosen table carries its combo price, every other row of the order's lines is
  * cleared. Run in the transaction of every change of lines and again before the order is closed,
- * so a combo that stopped applying (parent removed, quantities or table changed) never prices it.
+ * so a combo that stopped applying (parent removed, quantities or table changed) leaves no mark.
  */
 export async function writeComboMarks(
   trx: WriteTransaction,
@@ -109,6 +136,8 @@ export interface OrderSummary {
   rows: SummaryRow[];
   total: number;
   parcela: number;
+  /** The lines without a price at the table, named as the representative knows them. */
+  unpriced: string[];
 }
 
 export interface SummaryInput {
@@ -118,21 +147,33 @@ export interface SummaryInput {
   now?: number;
 }
 
+/** How a line without a price is named: its product and type, or its code when the catalogue lost them. */
+const lineName = (line: OrderLineAtTable) =>
+  [line.produto, line.tipo].filter(Boolean).join(' ') || `Cod. Interno ${line.idTipoProduto}`;
+
+async function priceOrder(trx: WriteTransaction, idPedidoIntern: number, idTabela: string, now: number) {
+  const lines = await readOrderLinesAtTable(trx, idPedidoIntern, idTabela);
+  const prices = priceLines(lines, await readCombos(trx), idTabela, now);
+  const marks = new Map<number, ComboMark>();
+  for (const price of prices) if (price.combo) marks.set(price.line.idPrimaryProduto, price.combo);
+  await writeComboMarks(
+    trx,
+    lines.map((line) => line.idPrimaryProduto),
+    marks,
+    idTabela,
+  );
+  return prices;
+}
+
 /** Prices the order's lines, applies the combos and writes their marks, inside the caller's transaction. */
 export async function repriceInTransaction(
   trx: WriteTransaction,
   { idPedidoIntern, idTabela, condPgto, now = Date.now() }: SummaryInput,
 ): Promise<OrderSummary> {
-  const priced = await pricedLines(trx, idPedidoIntern, idTabela);
-  const marks = comboMarks(priced, await readCombos(trx), idTabela, now);
-  await writeComboMarks(
-    trx,
-    priced.map((line) => line.idPrimaryProduto),
-    marks,
-    idTabela,
-  );
-  const rows = priceRows(priced, now, (id) => marks.get(id)?.preco_casadinha);
-  return { rows, ...summaryTotals(rows, condPgto) };
+  const prices = await priceOrder(trx, idPedidoIntern, idTabela, now);
+  const rows = prices.map((price) => summaryRow(price.line, price.unitCents));
+  const unpriced = prices.filter((price) => !price.line.price).map((price) => lineName(price.line));
+  return { rows, ...summaryTotals(rows, condPgto), unpriced };
 }
 
 /** The summary of the order at the table, its combo marks written in one transaction. */
@@ -140,7 +181,36 @@ export function recalculateSummary(db: LocalDatabase, input: SummaryInput): Prom
   return writeTransaction(db, (trx) => repriceInTransaction(trx, input));
 }
 
-async function pricedLines(db: Db, idPedidoIntern: number, idTabela: string): Promise<PricedLine[]> {
-  const lines = await readOrderLinesAtTable(db, idPedidoIntern, idTabela);
-  return lines.map((line) => ({ ...line, tablePrice: line.price?.valor }));
+export function unpricedMessage(names: readonly string[]): string {
+  return `Estes produtos não têm preço na tabela escolhida: ${names.join(', ')}. Remova-os ou escolha outra tabela antes de finalizar.`;
+}
+
+/**
+ * Inside the caller's transaction (the one that writes the order's status): fixes on every line
+ * the unit price and promotion flag the summary gives at `now`, and marks the order's prices as
+ * fixed. Nothing is written when a line has no price at the table: its names come back instead,
+ * so no line is ever sent at a 0 the catalogue never gave.
+ */
+export async function freezeLinePrices(
+  trx: WriteTransaction,
+  idPedidoIntern: number,
+  idTabela: string,
+  now: number,
+): Promise<{ unpriced: string[] }> {
+  const prices = await priceOrder(trx, idPedidoIntern, idTabela, now);
+  const unpriced = prices.filter((price) => !price.line.price).map((price) => lineName(price.line));
+  if (unpriced.length > 0) return { unpriced };
+  for (const { line, unitCents, promocao } of prices) {
+    await trx
+      .updateTable('Pedidos_Produtos')
+      .set({ valor: unitCents / 100, promocao: promocao ? 1 : 0 })
+      .where('idPrimaryProduto', '=', line.idPrimaryProduto)
+      .execute();
+  }
+  await trx
+    .updateTable('Pedidos')
+    .set({ precosFixados: 1 })
+    .where('idPedidoIntern', '=', idPedidoIntern)
+    .execute();
+  return { unpriced };
 }

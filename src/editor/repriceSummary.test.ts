@@ -68,7 +68,8 @@ describe('repriceSummary', () => {
       { idPrimaryProduto: 8, idProduto: 'P1', idTipoProduto: 4, quantidade: 2 },
       { idPrimaryProduto: 6, idProduto: 'P1', idTipoProduto: 2, quantidade: 1, inList: false },
     ]);
-    const rows = await repriceSummary(db, 5, 'PTAB2', now);
+    const rows = (await repriceSummary(db, { idPedidoIntern: 5, idTabela: 'PTAB2', condPgto: '1', now }))
+      .rows;
     expect(rows.map((r) => [r.idPrimaryProduto, r.tipo, r.quantidade, r.unitario, r.total])).toEqual([
       [9, 'CAIXA 50', 6, 'R$ 9,90', 'R$ 59,40'],
       [3, 'CAIXA 50', 5, 'R$ 12,50', 'R$ 62,50'],
@@ -78,7 +79,8 @@ describe('repriceSummary', () => {
     ]);
     expect(rows[0]).toMatchObject({ produto: 'CANETA BIC', variacao: 'AZUL' });
 
-    const back = await repriceSummary(db, 5, 'PTAB1', now);
+    const back = (await repriceSummary(db, { idPedidoIntern: 5, idTabela: 'PTAB1', condPgto: '1', now }))
+      .rows;
     expect(back.map((r) => r.total)).toEqual(['R$ 60,00', 'R$ 50,00', 'R$ 10,00', 'R$ 2.469,00', 'R$ 0,00']);
   });
 
@@ -87,7 +89,8 @@ describe('repriceSummary', () => {
       { idPrimaryProduto: 1, idProduto: 'GONE', idTipoProduto: 99, quantidade: 3 },
       { idPrimaryProduto: 2, idProduto: 'P1', idTipoProduto: 1, quantidade: 1 },
     ]);
-    const rows = await repriceSummary(db, 1, 'PTAB1', now);
+    const rows = (await repriceSummary(db, { idPedidoIntern: 1, idTabela: 'PTAB1', condPgto: '1', now }))
+      .rows;
     expect(rows).toEqual([
       {
         idPrimaryProduto: 1,
@@ -104,6 +107,8 @@ describe('repriceSummary', () => {
 
   test('an order without lines gives no rows', async () => {
     await seedOrder(db, 1);
-    expect(await repriceSummary(db, 1, 'PTAB1', now)).toEqual([]);
+    expect(
+      (await repriceSummary(db, { idPedidoIntern: 1, idTabela: 'PTAB1', condPgto: '1', now })).rows,
+    ).toEqual([]);
   });
 });

@@ -1,20 +1,14 @@
 // Summary rows: one per order line, in line order, keyed by the line's id.
 import { formatMoney } from '../lib/money';
 import type { OrderLineAtTable } from './orderLinesAtTableQuery';
-import { unitPrice } from '../lib/pricing';
 import type { SummaryRow } from './summaryRow';
 
-export interface PricedLine extends OrderLineAtTable {
-  /** The `valor` of its price at the table, the base of a combo price. */
-  tablePrice: number | undefined;
-}
+const moneyText = (amount: number) => `R$ ${formatMoney(amount)}`;
 
-export const moneyText = (amount: number) => `R$ ${formatMoney(amount)}`;
-
-/** A line's row at a unit price: the total is that price times the quantity. */
+/** A line's row at a unit price in whole cents: the total is exactly that price times the quantity. */
 export function summaryRow(
   line: Pick<OrderLineAtTable, 'idPrimaryProduto' | 'produto' | 'variacao' | 'tipo' | 'quantidade'>,
-  unit: number,
+  unitCents: number,
 ): SummaryRow {
   return {
     idPrimaryProduto: line.idPrimaryProduto,
@@ -22,21 +16,7 @@ export function summaryRow(
     variacao: line.variacao,
     tipo: line.tipo,
     quantidade: line.quantidade,
-    unitario: moneyText(unit),
-    total: moneyText(unit * line.quantidade),
+    unitario: moneyText(unitCents / 100),
+    total: moneyText((unitCents * line.quantidade) / 100),
   };
-}
-
-/**
- * Rows at the promotion rule's price, or a combo price where one is given. A type the table does
- * not price shows 0,00 (such a line cannot be added, but a table changed later may lack it).
- */
-export function priceRows(
-  lines: readonly PricedLine[],
-  now: number,
-  comboPrice: (lineId: number) => number | undefined = () => undefined,
-): SummaryRow[] {
-  return lines.map((line) =>
-    summaryRow(line, comboPrice(line.idPrimaryProduto) ?? unitPrice(line.price, line.quantidade, now)),
-  );
 }

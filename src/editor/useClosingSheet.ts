@@ -74,7 +74,7 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
   }, [closingSheetVisible, orderId, lineCount, payment, open]);
 
   const finish = useCallback(
-    async (sale: boolean) => {
+    async (sale: boolean, pricedAt: number) => {
       const state = latest.current;
       if (state.orderId === undefined || !state.payment) return setIdle();
       const db = await open();
@@ -86,6 +86,7 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
         formapagamento: state.payment.idFormaPagamento,
         tabela: state.payment.idTabela,
         condicaopagamento: state.payment.condPgto,
+        pricedAt,
       }).catch((error: unknown) => {
         console.warn('The transmission failed', error);
         return undefined;
@@ -136,9 +137,11 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
         dialog.show(check.type, check.message, okButton(dialog));
         return;
       }
+      // The order is closed at the prices this check showed, whenever the answer comes.
+      const { pricedAt } = check;
       dialog.show('Warn', SALE_QUESTION, [
-        { text: 'Venda', action: () => (dialog.hide(), void finish(true)) },
-        { text: 'Cotação', action: () => (dialog.hide(), void finish(false)) },
+        { text: 'Venda', action: () => (dialog.hide(), void finish(true, pricedAt)) },
+        { text: 'Cotação', action: () => (dialog.hide(), void finish(false, pricedAt)) },
       ]);
     } catch (error) {
       console.warn('Closing the order failed', error);

@@ -13,7 +13,7 @@ import { type EditorClient, readAllOrders, readClient } from './editorQuery';
 import { DELETE_ERROR, orderInProgressButtons, orderInProgressText, orderSituation } from './orderInProgress';
 import { confirmPicks, type PaymentChoice, type PaymentPicks, reopenPrefill } from './paymentChoice';
 import { isReopenMode, reopenRows } from './reopenOrder';
-import { repriceSummary } from './repriceSummary';
+import { refreshOrderPrices, repriceSummary } from './repriceSummary';
 import type { SummaryRow } from './summaryRow';
 
 export type EditorExit = 'SelectClient' | 'MyOrders';
@@ -147,9 +147,16 @@ export function useOrderEditor({ params, navigateTo }: OrderEditorDeps) {
     firstClosed.current = true;
     intercepting.current = true;
     if (reopen) {
-      setOrderId(params.IdPedidoOld);
+      const id = params.IdPedidoOld as number;
+      setOrderId(id);
       const rows = reopenRows(params.PedidoArrayOld);
       setSummary((current) => [...current, ...rows]);
+      // Priced from today's catalogue again; the closing sheet shows the new prices before it closes.
+      void openLocalDatabase()
+        .then((db) => refreshOrderPrices(db, id))
+        .catch((error: unknown) =>
+          console.warn('reopen reprice failed', error instanceof Error ? error.message : error),
+        );
     }
   }, [params.IdPedidoOld, params.PedidoArrayOld, reopen]);
 
@@ -183,10 +190,15 @@ export function useOrderEditor({ params, navigateTo }: OrderEditorDeps) {
         return true;
       }
       try {
-        const rows = await repriceSummary(await openLocalDatabase(), id, choice.idTabela);
+        const summary = await repriceSummary(await openLocalDatabase(), {
+          idPedidoIntern: id,
+          idTabela: choice.idTabela,
+          condPgto: choice.condPgto,
+        });
         if (!live.current) return true;
         if (!state.current.closingSheetVisible) setProductsCleared((n) => n + 1);
-        setSummary(rows);
+        setSummary(summary.rows);
+        setTotals({ total: summary.total, parcela: summary.parcela });
         setPayment(choice);
       } catch (error) {
         console.warn('reprice failed', error instanceof Error ? error.message : error);

@@ -1,3 +1,4 @@
+import { refreshOrderPrices } from '../editor/repriceSummary';
 import { seedProduct } from '../editor/testing/editorFixture';
 import { searchFold } from '../lib/searchFold';
 import { insertBatched, type LocalDatabase } from '../store/database';
@@ -109,7 +110,7 @@ test.each([
 });
 
 describe('order totals', () => {
-  test('sales keep their prepared prices; quotations and rejected orders follow the promotion rule at their own table; a lost product still counts', async () => {
+  test('closed orders keep their fixed prices; others follow the promotion rule at their own table; a lost product still counts', async () => {
     const db = await openTestDatabase();
     await seedProduct(db, 'P1', 'CANETA', 'AZUL', [
       {
@@ -161,9 +162,10 @@ describe('order totals', () => {
       _Pedidos_Produtos_pos: id,
     });
     await insertBatched(db, 'Pedidos', [
-      { idPedidoIntern: 1, status: 0, tabela: 'PTAB1' },
+      { idPedidoIntern: 1, status: 0, tabela: 'PTAB1', precosFixados: 1 },
       { idPedidoIntern: 2, status: 3, tabela: 'PTAB1' },
       { idPedidoIntern: 3, status: 2, tabela: 'PTAB2' },
+      { idPedidoIntern: 4, status: 3, tabela: 'PTAB1', precosFixados: 1 },
     ]);
     await insertBatched(db, 'Pedidos_Produtos', [
       // A rejected order at the other table, beside the quotation on the same type.
@@ -174,17 +176,24 @@ describe('order totals', () => {
       line(3, 2, 11, 12),
       line(4, 2, 12, 4),
       line(5, 2, 99, 2, 0, 'GONE'),
+      // A quotation closed at 8,00 (its promotion then) keeps showing what the client was quoted.
+      line(7, 4, 11, 5, 8),
     ]);
+    // The quotation still being built and the rejected order carry the catalogue's prices.
+    await refreshOrderPrices(db, 2);
+    await refreshOrderPrices(db, 3);
     const totals = await readOrderTotals(
       db,
       [
         { idPedidoIntern: 1, status: 0, tabela: 'PTAB1' },
         { idPedidoIntern: 2, status: 3, tabela: 'PTAB1' },
         { idPedidoIntern: 3, status: 2, tabela: 'PTAB2' },
+        { idPedidoIntern: 4, status: 3, tabela: 'PTAB1' },
       ],
       NOW,
     );
     expect(totals.get(3)).toMatchObject({ quantity: 2, value: 40 });
+    expect(totals.get(4)).toMatchObject({ quantity: 5, value: 40 });
     expect(totals.get(1)).toMatchObject({ quantity: 5, value: 47.5 });
     const quotation = totals.get(2)!;
     expect(quotation.rows).toEqual([

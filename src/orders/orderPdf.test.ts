@@ -1,3 +1,4 @@
+import { refreshOrderPrices } from '../editor/repriceSummary';
 import { seedProduct } from '../editor/testing/editorFixture';
 import { pdfShare } from '../platform/pdfShare';
 import { insertBatched } from '../store/database';
@@ -49,6 +50,8 @@ async function sample() {
       _Pedidos_Produtos_pos: 0,
     },
   ]);
+  // The quotation is still being built: its line carries the catalogue's prices.
+  await refreshOrderPrices(db, 7);
   return db;
 }
 

@@ -1,6 +1,6 @@
-import { unitPrice } from '../lib/pricing';
-import { formatMoney } from '../lib/money';
+import { formatMoney, toCents } from '../lib/money';
 import type { LocalDatabase } from '../store/database';
+import { readUnfixedLinePrices } from './unfixedPricesQuery';
 
 /** Product, variation, type, quantity, unit price text, total text. */
 export type DisplayRow = [string, string, string, number, string, string];
@@ -16,22 +16,23 @@ export interface OrderTotals {
 /** Shown for a line whose product left the catalogue: it is still part of the order. */
 export const MISSING_PRODUCT = 'Produto indisponível';
 
-const PENDING = 0;
-const SENT = 1;
-
 interface TotalledOrder {
   idPedidoIntern: number;
   status: number;
   tabela: string | null;
 }
 
+const PENDING = 0;
+const SENT = 1;
+
+// Pending and sent orders were prepared: their prices are fixed whatever else the order says.
 const storedPrices = (order: TotalledOrder) => order.status === PENDING || order.status === SENT;
 
 /**
- * The lines and totals of a page of orders, in three queries whatever the page's size. A sale
- * that was sent or waits to be sent is totalled at the unit prices its preparation stored, so
- * its total stays what the company holds; a quotation or a rejected order at today's prices by
- * the editor's rule (promotion with its minimum and end day).
+ * The lines and totals of a page of orders. An order closed in the editor is totalled at the unit
+ * prices closing fixed on its lines, so it shows what the closing sheet showed and what was (or
+ * will be) sent; one whose prices are not fixed is priced as the editor's summary prices it.
+ * Totals are sums of whole cents.
  */
 export async function readOrderTotals(
   db: LocalDatabase,
@@ -62,52 +63,19 @@ export async function readOrderTotals(
     .orderBy('l._Pedidos_Produtos')
     .orderBy('l._Pedidos_Produtos_pos')
     .execute();
-  // Only quotations and rejected orders are priced today, each at its own table: the others read
-  // what their lines hold.
-  const repriced = new Set(
-    orders.filter((order) => !storedPrices(order)).map((order) => order.idPedidoIntern),
-  );
-  const types = new Set<number>();
-  const tables = new Set<string>();
-  for (const line of lines) {
-    if (line.owner === null || !repriced.has(line.owner)) continue;
-    types.add(line.idTipoProduto);
-    tables.add(byId.get(line.owner)!.tabela ?? '');
-  }
-  const prices =
-    types.size === 0
-      ? []
-      : await db
-          .selectFrom('Preco_Produto')
-          .select([
-            '_Tipo_Produto_precos as idTipoProduto',
-            'idTabela',
-            'valor',
-            'promocao',
-            'preco_promocional',
-            'minimo',
-            'data_fim',
-          ])
-          // The type's own price list at the tables wanted, read from the (type, table) index.
-          .where('_Tipo_Produto_precos', 'in', [...types])
-          .where('idTabela', 'in', [...tables])
-          .orderBy('idPrecoProduto')
-          .execute();
-  const priceOf = new Map<string, (typeof prices)[number]>();
-  for (const price of prices) {
-    const key = `${price.idTipoProduto}\u0000${price.idTabela}`;
-    if (!priceOf.has(key)) priceOf.set(key, price);
-  }
+  // Only orders whose prices closing has not fixed are priced; the others read what their lines hold.
+  const repriced = orders.filter((order) => !storedPrices(order)).map((order) => order.idPedidoIntern);
+  const unfixed = await readUnfixedLinePrices(db, repriced, now);
+  const cents = new Map<number, number>();
   for (const order of orders)
     totals.set(order.idPedidoIntern, { rows: [], lineIds: [], quantity: 0, value: 0 });
   for (const line of lines) {
     const order = line.owner === null ? undefined : byId.get(line.owner);
     const entry = order && totals.get(order.idPedidoIntern);
     if (!order || !entry) continue;
-    const price = storedPrices(order)
-      ? line.valor
-      : unitPrice(priceOf.get(`${line.idTipoProduto}\u0000${order.tabela ?? ''}`), line.quantidade, now);
-    const total = price * line.quantidade;
+    const price = unfixed.get(line.idPrimaryProduto) ?? line.valor;
+    const totalCents = toCents(price) * line.quantidade;
+    const total = totalCents / 100;
     const known = line.produto !== null;
     entry.rows.push([
       known ? line.produto! : MISSING_PRODUCT,
@@ -119,7 +87,9 @@ export async function readOrderTotals(
     ]);
     entry.lineIds.push(line.idPrimaryProduto);
     entry.quantity += line.quantidade;
-    entry.value += total;
+    const sum = (cents.get(order.idPedidoIntern) ?? 0) + totalCents;
+    cents.set(order.idPedidoIntern, sum);
+    entry.value = sum / 100;
   }
   return totals;
 }

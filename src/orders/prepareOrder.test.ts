@@ -260,10 +260,11 @@ describe("prices at the order's table", () => {
       { valor: 10, promocao: 0 },
     ],
     [
-      'a combo price marked by the summary',
+      // Only a combo of the catalogue that applies now prices a line, never a mark left behind.
+      'a combo mark without a combo that applies',
       { casadinha: 1 as const, preco_casadinha: 9 },
       4,
-      { valor: 9, promocao: 0 },
+      { valor: 10, promocao: 0 },
     ],
     ['no promotion', {}, 4, { valor: 10, promocao: 0 }],
   ])('%s', async (_case, row, quantidade, expected) => {
@@ -278,13 +279,61 @@ describe("prices at the order's table", () => {
     expect((await readOrderLines(db, id))[0]).toMatchObject(expected);
   });
 
-  test('a line without a price row at the table keeps its price', async () => {
+  test('a line without a price row at the table is refused, named, and nothing is written', async () => {
     const { db, prepare } = await world();
-    const id = await addOrder(db, [{ entry: typeA, quantidade: 2 }]);
-    await db.updateTable('Pedidos_Produtos').set({ valor: 6.5 }).execute();
-    await db.deleteFrom('Pedidos_Produtos_Tabelas').where('idTabela', '=', DEMO_TABLE).execute();
-    await prepare(saleRequest(id, false));
-    expect((await readOrderLines(db, id))[0].valor).toBe(6.5);
+    const id = await addOrder(db, [
+      { entry: typeA, quantidade: 2 },
+      { entry: typeB, quantidade: 1 },
+    ]);
+    await db
+      .deleteFrom('Pedidos_Produtos_Tabelas')
+      .where('idTabela', '=', DEMO_TABLE)
+      .where('idTipoProduto', '=', typeB.tipo.pk)
+      .execute();
+    const before = await snapshotOrders(db);
+    for (const request of [saleRequest(id), { type: 2 as const, idPedidoIntern: id }]) {
+      const preparation = await prepare(request);
+      expect(preparation).toEqual({
+        kind: 'unpriced',
+        message: expect.stringContaining(`Cod. Interno ${typeB.tipo.pk}`),
+      });
+      expect(await snapshotOrders(db)).toEqual(before);
+    }
+  });
+
+  test('closing fixes the prices at the moment the sheet priced them; a later send keeps them', async () => {
+    const { db, store } = await world();
+    const id = await addOrder(db, [{ entry: typeA, quantidade: 12 }]);
+    await db
+      .updateTable('Pedidos_Produtos_Tabelas')
+      .set({ valor: 10, ...promotion, data_fim_promocao: NOW })
+      .where('idTabela', '=', DEMO_TABLE)
+      .execute();
+    // Priced one minute before the promotion ended, answered "Venda" a day later, offline.
+    const later = (at: number) => (request: TransmitRequest) =>
+      prepareOrder({ db, store, deviceId: DEVICE_ID, now: () => at }, request);
+    await later(NOW + DAY)({ ...saleRequest(id), pricedAt: NOW - 60_000 });
+    expect((await readOrderLines(db, id))[0]).toMatchObject({ valor: 8, promocao: 1 });
+    expect(await readOrderRecord(db, id)).toMatchObject({ status: 0, precosFixados: 1 });
+    // Sent from My Orders days later, after a synchronisation changed every price.
+    await db.updateTable('Pedidos_Produtos_Tabelas').set({ valor: 99, preco_promocional: 90 }).execute();
+    await db.updateTable('Preco_Produto').set({ valor: 99 }).execute();
+    await later(NOW + 10 * DAY)({ type: 2, idPedidoIntern: id });
+    expect((await readOrderLines(db, id))[0]).toMatchObject({ valor: 8, promocao: 1 });
+  });
+
+  test('an order never closed, sent from My Orders, is priced then by the same rule and fixed', async () => {
+    const { db, prepare } = await world();
+    const id = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+    await db.updateTable('Pedidos_Produtos').set({ valor: 0 }).execute();
+    await db
+      .updateTable('Pedidos_Produtos_Tabelas')
+      .set({ valor: 7.25 })
+      .where('idTabela', '=', DEMO_TABLE)
+      .execute();
+    await prepare({ type: 2, idPedidoIntern: id });
+    expect((await readOrderLines(db, id))[0]).toMatchObject({ valor: 7.25, promocao: 0 });
+    expect(await readOrderRecord(db, id)).toMatchObject({ status: 0, precosFixados: 1 });
   });
 });
 

@@ -1,15 +1,8 @@
 import { writeTransaction, type LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { hashContentDigest, orderHash, takeLatestIdOrder } from './orderHash';
-import { preparedLinePrice } from './preparedPrice';
-import {
-  commitReservedStock,
-  readLinePriceRows,
-  readOrderLines,
-  readOrderRecord,
-  updateLinePrice,
-  updateOrderRecord,
-} from './transmitQuery';
+import { freezeLinePrices, unpricedMessage } from '../editor/orderSummary';
+import { commitReservedStock, readOrderLines, readOrderRecord, updateOrderRecord } from './transmitQuery';
 import type { TransmitRequest } from './transmitRequest';
 
 export interface PrepareDeps {
@@ -22,6 +15,8 @@ export interface PrepareDeps {
 export type Preparation =
   | { kind: 'failed' }
   | { kind: 'missing' }
+  /** A line has no price at the order's table: nothing was written, the message names them. */
+  | { kind: 'unpriced'; message: string }
   | {
       kind: 'prepared';
       /** The status the order now has (0 pending, 3 quotation). */
@@ -29,6 +24,13 @@ export type Preparation =
     };
 
 const SENT = 1;
+
+/** Undoes the preparation's transaction: a line without a price must never be sent at 0. */
+class Unpriced extends Error {
+  constructor(readonly names: string[]) {
+    super('lines without a price at the order table');
+  }
+}
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -94,18 +96,17 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
       });
 
       if (request.type === 1 && request.sale) await commitReservedStock(trx, id);
-      const prices = await readLinePriceRows(trx, id, after.tabela ?? '');
-      for (const line of lines) {
-        const row = prices.get(line.idPrimaryProduto);
-        if (!row) continue; // no price at this table: the line keeps the price it has
-        const price = preparedLinePrice(row, line.quantidade, now);
-        if (price.valor !== line.valor || price.promocao !== Boolean(line.promocao)) {
-          await updateLinePrice(trx, line.idPrimaryProduto, price);
-        }
+      // Closing fixes the prices the sheet showed; a later send takes them as fixed. Only an order
+      // never closed (a quotation left in the editor) is priced here, now, by the same rule.
+      if (request.type === 1 || !order.precosFixados) {
+        const moment = request.type === 1 ? (request.pricedAt ?? now) : now;
+        const { unpriced } = await freezeLinePrices(trx, id, after.tabela ?? '', moment);
+        if (unpriced.length > 0) throw new Unpriced(unpriced);
       }
       return { kind: 'prepared', status: payment.status } as const;
     });
-  } catch {
+  } catch (error) {
+    if (error instanceof Unpriced) return { kind: 'unpriced', message: unpricedMessage(error.names) };
     return { kind: 'failed' };
   }
 }

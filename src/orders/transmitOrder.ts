@@ -39,6 +39,9 @@ export async function decideSend(
       result: { type: 'Error', message: TRANSMISSION_TEXT.processCode(request.type, '02') },
     };
   }
+  if (preparation.kind === 'unpriced') {
+    return { send: false, result: { type: 'Warn', message: preparation.message } };
+  }
   if (preparation.kind === 'missing') {
     return { send: false, result: { type: 'Error', message: TRANSMISSION_TEXT.orderMissing } };
   }

@@ -25,52 +25,12 @@ export function readOrderLines(db: Db, idPedidoIntern: number): Promise<OrderLin
     .execute();
 }
 
-/** Each line's price row at `idTabela`, by line id. */
-export async function readLinePriceRows(db: Db, idPedidoIntern: number, idTabela: string) {
-  const rows = await db
-    .selectFrom('Pedidos_Produtos_Tabelas')
-    .select([
-      '_Pedidos_Produtos_Tabelas as line',
-      'valor',
-      'promocao',
-      'preco_promocional',
-      'minimo',
-      'data_fim_promocao',
-      'casadinha',
-      'preco_casadinha',
-    ])
-    .where('idTabela', '=', idTabela)
-    .where('_Pedidos_Produtos_Tabelas', 'in', (eb) =>
-      eb
-        .selectFrom('Pedidos_Produtos')
-        .select('idPrimaryProduto')
-        .where('_Pedidos_Produtos', '=', idPedidoIntern),
-    )
-    .orderBy('idTabelaProdutoPedido')
-    .execute();
-  const byLine = new Map<number, (typeof rows)[number]>();
-  for (const row of rows) if (row.line !== null && !byLine.has(row.line)) byLine.set(row.line, row);
-  return byLine;
-}
-
 export async function updateOrderRecord(
   trx: WriteTransaction,
   idPedidoIntern: number,
   changes: Updateable<Pedidos>,
 ): Promise<void> {
   await trx.updateTable('Pedidos').set(changes).where('idPedidoIntern', '=', idPedidoIntern).execute();
-}
-
-export async function updateLinePrice(
-  trx: WriteTransaction,
-  idPrimaryProduto: number,
-  price: { valor: number; promocao: boolean },
-): Promise<void> {
-  await trx
-    .updateTable('Pedidos_Produtos')
-    .set({ valor: price.valor, promocao: price.promocao ? 1 : 0 })
-    .where('idPrimaryProduto', '=', idPrimaryProduto)
-    .execute();
 }
 
 /** The stock the editor reserved for the order's types becomes their stock. */

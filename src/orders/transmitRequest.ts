@@ -9,6 +9,8 @@ export interface EditorTransmitRequest {
   formapagamento: number;
   tabela: string;
   condicaopagamento: string;
+  /** The moment the closing sheet priced what it shows: the lines are fixed at that pricing. */
+  pricedAt?: number;
 }
 
 /** The send button of a pending or quotation order in My Orders. */

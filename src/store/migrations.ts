@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 23;
+export const SCHEMA_VERSION = 24;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -80,6 +80,10 @@ async function fillSearchCopies(db: Db): Promise<void> {
   await exec(db, `UPDATE "LocalizacaoCliente" SET "municipio_busca" = ${searchFoldSql('"municipio"')}`);
 }
 
+async function markPreparedPricesFixed(db: Db): Promise<void> {
+  await exec(db, `UPDATE "Pedidos" SET "precosFixados" = 1 WHERE "status" IN (0, 1)`);
+}
+
 /**
  * Fills the products' search copy and rebuilds the description index, which gains it: an index
  * already in the file keeps its old columns otherwise.
@@ -107,6 +111,9 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // the model with their defaults, so every stored order is kept as it is.
   { version: 22, up: async () => {} },
   { version: 23, up: fillProductSearchCopy },
+  // 24: `precosFixados`. Pending and sent orders were prepared, so their lines hold the prices
+  // they were (or will be) sent at; quotations are priced again as before until closed anew.
+  { version: 24, up: markPreparedPricesFixed },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

@@ -221,6 +221,8 @@ export interface Pedidos {
   hashConteudo: Generated<string | null>;
   /** 1 while a send of the current hash has had no verdict from the server. */
   envioSemVeredito: Generated<Bool>;
+  /** 1 once closing fixed the lines' `valor` and `promocao`; reopening the order clears it. */
+  precosFixados: Generated<Bool>;
 }
 
 /** Linked from `Pedidos.statusServ`. */

@@ -178,6 +178,9 @@ export const TABLES: Record<TableName, Column[]> = {
     // for, and whether a send of that hash got no verdict (see src/orders/orderHash.ts).
     text('hashConteudo'),
     int('envioSemVeredito', dNum(0)),
+    // 1 once "Finalizar Pedido" fixed the lines' valor and promocao: every send and every
+    // display takes them as stored (see src/editor/orderSummary.ts).
+    int('precosFixados', dNum(0)),
   ],
   Pedidos_StatusServ: [
     internalId,
