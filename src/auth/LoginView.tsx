@@ -9,6 +9,7 @@ import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { PasswordEye } from './PasswordEye';
 import { TwoFactorDialog, type TwoFactorDialogProps } from './TwoFactorDialog';
+import { readableOn } from '../ui/textColorOn';
 
 export interface LoginViewProps {
   theme: ThemeColors;
@@ -71,6 +72,7 @@ export function LoginView(props: LoginViewProps) {
           <Image
             testID="login-logo"
             source={{ uri: props.logo }}
+            accessibilityLabel={`Logotipo de ${props.company}`}
             style={{ width: logoSize, height: logoSize }}
             contentFit="contain"
             cachePolicy="memory-disk"
@@ -139,7 +141,17 @@ export function LoginView(props: LoginViewProps) {
           {busy ? (
             <DialogAnimation kind="waiting" width={fieldHeight} height={fieldHeight * 0.8} />
           ) : (
-            <StyledText style={[styles.enterText, { color: rgbaColor(theme, 'quartenary', '#000') }]}>
+            <StyledText
+              style={[
+                styles.enterText,
+                {
+                  color: readableOn(
+                    rgbaColor(theme, 'quartenary', '#000'),
+                    rgbaColor(theme, 'terciary', '#5edfff'),
+                  ),
+                },
+              ]}
+            >
               Entrar
             </StyledText>
           )}

@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { StyledText } from '../ui/StyledText';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { TWO_FACTOR_TEXTS } from './loginMessages';
+import { DialogModal } from '../ui/DialogModal';
 
 export interface TwoFactorDialogProps {
   visible: boolean;
@@ -28,7 +29,13 @@ export function TwoFactorDialog({
   const size = screenSize.useScreenSize();
   const buttonHeight = Math.round(percentOfHeight(size, 6));
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <DialogModal
+      title={TWO_FACTOR_TEXTS.title}
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View
           testID="two-factor-dialog"
@@ -70,7 +77,7 @@ export function TwoFactorDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -30,13 +30,14 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
   const iconColor = textColorOn(accent);
   return (
     <>
-      <Pressable
-        testID={`client-${client.idCliente}`}
-        accessibilityRole="button"
-        onPress={() => onOpen(client)}
-        style={[styles.card, { marginHorizontal: percentOfWidth(size, 3) }]}
-      >
-        <View style={styles.texts}>
+      {/* One pressable per control: the card's texts start the order, the squares beside them are their own buttons. */}
+      <View style={[styles.card, { marginHorizontal: percentOfWidth(size, 3) }]}>
+        <Pressable
+          testID={`client-${client.idCliente}`}
+          accessibilityRole="button"
+          onPress={() => onOpen(client)}
+          style={styles.texts}
+        >
           <StyledText numberOfLines={1} style={styles.name}>
             {cutCardText(client.razao, length)}
           </StyledText>
@@ -48,7 +49,7 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
             <StyledText style={styles.bold}>Cidade: </StyledText>
             {cutCardText(client.localizacao.municipio, length)}
           </StyledText>
-        </View>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ver no mapa"
@@ -65,7 +66,7 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
         >
           <MaterialIcons name="account-balance-wallet" size={button * 0.6} color={iconColor} />
         </Pressable>
-      </Pressable>
+      </View>
       {sheetShown ? (
         <FinancialSheet visible client={client} onClose={() => setSheetShown(false)} showFooterStrip />
       ) : null}

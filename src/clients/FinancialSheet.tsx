@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { animationDriver } from '../platform/animationDriver';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
@@ -11,6 +11,8 @@ import { FinancialFooterStrip } from './FinancialFooterStrip';
 import { FinancialSectionCard } from './FinancialSectionCard';
 import type { FinancialSection } from './financialSections';
 import { useFinancialSections } from './useFinancialSections';
+import { DialogModal } from '../ui/DialogModal';
+import { scrollRegion } from '../ui/scrollRegion';
 
 export interface FinancialSheetProps {
   visible: boolean;
@@ -39,11 +41,17 @@ function useSlideIn(): Animated.Value {
 /** The client's financial sections: the stored ones, then those the company server returns. */
 export function FinancialSheet({ visible, client, onClose, showFooterStrip = false }: FinancialSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal
+      title="Carteira de Cliente"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       {visible ? (
         <SheetBody idCliente={client.idCliente} onClose={onClose} showFooterStrip={showFooterStrip} />
       ) : null}
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -112,6 +120,7 @@ function Carousel(props: {
     <ScrollView
       horizontal
       testID="financial-carousel"
+      {...scrollRegion('Seções do cliente')}
       showsHorizontalScrollIndicator={false}
       snapToInterval={props.width + 12}
       decelerationRate="fast"

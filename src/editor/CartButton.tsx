@@ -21,8 +21,9 @@ export function CartButton({ count, waiting = 0, size, onPress }: CartButtonProp
     <Pressable
       testID="cart-button"
       accessibilityRole="button"
-      accessibilityLabel="Carrinho"
-      accessibilityHint={waiting > 0 ? `${lines}; ${waitingText(waiting)}` : lines}
+      // The name holds the count it shows, so a spoken "3" finds the button too.
+      accessibilityLabel={`Carrinho: ${lines}`}
+      accessibilityHint={waiting > 0 ? waitingText(waiting) : undefined}
       onPress={onPress}
       hitSlop={8}
       style={[styles.button, { paddingHorizontal: percentOfWidth(screen, 3) }]}

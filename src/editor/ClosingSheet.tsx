@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { formatMoney } from '../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
@@ -13,6 +13,7 @@ import { useFooterTicker } from '../ui/useFooterTicker';
 import { EmptyCartAnimation } from './EmptyCartAnimation';
 import { OrderSummaryTable } from './OrderSummaryTable';
 import { useClosingSheet, type ClosingDeps, type ClosingEditor } from './useClosingSheet';
+import { DialogModal } from '../ui/DialogModal';
 
 export interface ClosingSheetProps extends ClosingDeps {
   editor: ClosingEditor & { openPaymentSheet: () => void };
@@ -35,7 +36,13 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
   const close = () => editor.setClosingSheetVisible(false);
 
   return (
-    <Modal transparent animationType="slide" visible={editor.closingSheetVisible} onRequestClose={close}>
+    <DialogModal
+      title="Carrinho"
+      transparent
+      animationType="slide"
+      visible={editor.closingSheetVisible}
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
         <View
           testID="closing-sheet"
@@ -141,7 +148,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
           <FooterBar clock={footer.clock} company={footer.company} user={footer.user} theme={theme} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { BarcodeCamera } from '../platform/BarcodeCamera';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
@@ -15,6 +15,8 @@ import { noProductWithBarcodeText } from './barcodeQuery';
 import { clearFiltersCase, EMPTY_FILTERS, NO_FILTER_TEXT } from './filterDrafts';
 import { readScannedCode } from './scannedCode';
 import type { AppliedFilters } from './useCatalogSearch';
+import { DialogModal } from '../ui/DialogModal';
+import { readableOn, textColorOn } from '../ui/textColorOn';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -35,6 +37,8 @@ export interface FilterSheetProps {
 }
 
 const ALL_BRANDS = '';
+// 5.7:1 on the white panel.
+const IDLE_TEXT = '#666';
 
 /** Brand, code and stock filters, edited as drafts and applied together. */
 export function FilterSheet(props: FilterSheetProps) {
@@ -103,6 +107,9 @@ function FilterSheetBody(
     setScanning(true);
   };
   const accent = rgbaColor(theme, 'terciary', '#e4572e');
+  // The company's accent may be too light for text on the white panel, or under white text.
+  const accentText = readableOn(accent, '#fff');
+  const onAccent = textColorOn(accent);
   const highlight = rgbaColor(theme, 'terciaryO', 'rgba(228,87,46,0.25)');
   const clearCase = clearFiltersCase(applied, drafts);
   const iconSize = percentOfHeight(size, 3.5);
@@ -140,7 +147,7 @@ function FilterSheetBody(
   ];
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
+    <DialogModal title="Filtros" visible transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View
           testID="filter-sheet"
@@ -200,7 +207,6 @@ function FilterSheetBody(
                 <Switch
                   testID="filter-positive-stock"
                   accessibilityLabel="Disponibilizar somente produtos com estoque positivo"
-                  aria-checked={drafts.EnableZeroedInventory}
                   value={drafts.EnableZeroedInventory}
                   onValueChange={() =>
                     setDrafts({ ...drafts, EnableZeroedInventory: !drafts.EnableZeroedInventory })
@@ -211,16 +217,21 @@ function FilterSheetBody(
               <Pressable
                 accessibilityRole="button"
                 onPress={clear}
-                style={[styles.button, { borderColor: accent, opacity: clearCase === 'none' ? 0.45 : 1 }]}
+                style={[styles.button, { borderColor: clearCase === 'none' ? IDLE_TEXT : accent }]}
               >
-                <StyledText style={[styles.buttonText, { color: accent }]}>Limpar filtros</StyledText>
+                {/* Grey rather than faded when there is nothing to clear: it still reads, and still answers. */}
+                <StyledText
+                  style={[styles.buttonText, { color: clearCase === 'none' ? IDLE_TEXT : accentText }]}
+                >
+                  Limpar filtros
+                </StyledText>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => props.onApply(drafts)}
                 style={[styles.button, { backgroundColor: accent, borderColor: accent }]}
               >
-                <StyledText style={[styles.buttonText, { color: '#fff' }]}>Aplicar filtros</StyledText>
+                <StyledText style={[styles.buttonText, { color: onAccent }]}>Aplicar filtros</StyledText>
               </Pressable>
             </>
           ) : scanning ? (
@@ -248,11 +259,11 @@ function FilterSheetBody(
                     onPress={() => chooseCodeType(type)}
                     style={[styles.button, styles.grow, { borderColor: accent }]}
                   >
-                    <StyledText style={[styles.buttonText, { color: accent }]}>{label}</StyledText>
+                    <StyledText style={[styles.buttonText, { color: accentText }]}>{label}</StyledText>
                   </Pressable>
                 ))}
               </View>
-              <ScanButton onPress={startScan} color={accent} iconSize={iconSize} withText />
+              <ScanButton onPress={startScan} color={accentText} iconSize={iconSize} withText />
               <ScanNotice text={scanNotice} />
             </>
           ) : (
@@ -274,16 +285,16 @@ function FilterSheetBody(
                   onPress={() => setPage('main')}
                   style={[styles.searchButton, { backgroundColor: accent }]}
                 >
-                  <MaterialIcons name="search" size={iconSize} color="#fff" />
+                  <MaterialIcons name="search" size={iconSize} color={onAccent} />
                 </Pressable>
-                <ScanButton onPress={startScan} color={accent} iconSize={iconSize} />
+                <ScanButton onPress={startScan} color={accentText} iconSize={iconSize} />
               </View>
               <ScanNotice text={scanNotice} />
             </>
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

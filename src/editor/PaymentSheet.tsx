@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
 import { type PaymentSheetInput, usePaymentSheet } from './usePaymentSheet';
+import { DialogModal } from '../ui/DialogModal';
 
 const SELECT = 'Selecione';
+const TITLE = 'Formas de Pagamento';
 
 interface Entry {
   label: string;
@@ -63,9 +65,7 @@ export function PaymentSheet(props: PaymentSheetInput & Placement) {
   const sheetView = (
     <View style={styles.backdrop} testID="payment-sheet">
       <View style={[styles.panel, { padding: percentOfWidth(size, 5) }]}>
-        <StyledText style={[styles.title, { marginBottom: percentOfHeight(size, 2) }]}>
-          Formas de Pagamento
-        </StyledText>
+        <StyledText style={[styles.title, { marginBottom: percentOfHeight(size, 2) }]}>{TITLE}</StyledText>
         <PickerRow
           label="Forma de Pagamento:"
           testID="payment-form"
@@ -113,9 +113,9 @@ export function PaymentSheet(props: PaymentSheetInput & Placement) {
   );
   if (!props.overModal) return sheetView;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={props.onBackInModal}>
+    <DialogModal title={TITLE} visible transparent animationType="fade" onRequestClose={props.onBackInModal}>
       {sheetView}
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -78,7 +78,12 @@ export function ProductList(props: ProductListProps) {
       }
       ListFooterComponent={
         StateLoading ? (
-          <View testID="product-list-loading" accessibilityLabel="Carregando produtos" style={styles.foot}>
+          <View
+            testID="product-list-loading"
+            role="progressbar"
+            accessibilityLabel="Carregando produtos"
+            style={styles.foot}
+          >
             <DialogAnimation
               kind="waiting"
               width={percentOfWidth(size, 20)}

@@ -61,20 +61,22 @@ export const ProductRow = memo(function ProductRow(props: ProductRowProps) {
   const text = rgbaColor(color, 'secondary', '#000');
   return (
     <View style={{ marginHorizontal: percentOfWidth(size, 3), marginVertical: percentOfHeight(size, 0.6) }}>
-      <Pressable
-        testID={`product-row-${data.idProduto}`}
-        accessibilityRole="button"
-        accessibilityLabel={data.descricao}
-        onPress={openRow}
+      {/* The texts open the product and the badge shows its combos: two buttons side by side, never one in the other. */}
+      <View
         style={[
           styles.row,
           { backgroundColor: rgbaColor(color, 'quartenary', '#fff'), padding: percentOfWidth(size, 3) },
         ]}
       >
-        <View style={styles.texts}>
+        <Pressable
+          testID={`product-row-${data.idProduto}`}
+          accessibilityRole="button"
+          onPress={openRow}
+          style={styles.texts}
+        >
           <StyledText style={[styles.name, { color: text }]}>{`Produto: ${data.descricao}`}</StyledText>
           <StyledText style={{ color: text }}>{`Marca: ${brand}`}</StyledText>
-        </View>
+        </Pressable>
         {records.length > 0 ? (
           <PromotionBadge
             testID={`casadinha-${data.idProduto}`}
@@ -84,7 +86,7 @@ export const ProductRow = memo(function ProductRow(props: ProductRowProps) {
             onPress={toggleNotices}
           />
         ) : null}
-      </Pressable>
+      </View>
       {notices?.map((notice) => (
         <Pressable
           key={notice.key}

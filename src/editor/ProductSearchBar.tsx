@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { textColorOn } from '../ui/textColorOn';
 
 interface Props {
   value: string;
@@ -17,6 +18,7 @@ interface Props {
 /** The catalogue's search field with its clear control, and the "Filtros" button. */
 export function ProductSearchBar({ value, onChangeText, onClear, onFilters, theme }: Props) {
   const size = screenSize.useScreenSize();
+  const filtersColor = rgbaColor(theme, 'terciary', '#e4572e');
   const iconSize = percentOfHeight(size, 3);
   return (
     <View
@@ -55,13 +57,13 @@ export function ProductSearchBar({ value, onChangeText, onClear, onFilters, them
         style={[
           styles.filters,
           {
-            backgroundColor: rgbaColor(theme, 'terciary', '#e4572e'),
+            backgroundColor: filtersColor,
             paddingHorizontal: percentOfWidth(size, 3),
           },
         ]}
       >
-        <MaterialIcons name="filter-list" size={iconSize} color="#fff" />
-        <StyledText style={styles.filtersText}>Filtros</StyledText>
+        <MaterialIcons name="filter-list" size={iconSize} color={textColorOn(filtersColor)} />
+        <StyledText style={[styles.filtersText, { color: textColorOn(filtersColor) }]}>Filtros</StyledText>
       </Pressable>
     </View>
   );
@@ -72,5 +74,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 8 },
   input: { flex: 1, marginHorizontal: 6 },
   filters: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, alignSelf: 'stretch', gap: 4 },
-  filtersText: { color: '#fff', fontWeight: 'bold' },
+  filtersText: { fontWeight: 'bold' },
 });

@@ -59,7 +59,8 @@ export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
       key={`${sign}${index}`}
       testID={`stepper-${item.idTipoProduto}-${sign === '+' ? 'mais' : 'menos'}-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={sign === '+' ? 'Aumentar' : 'Diminuir'}
+      // The name holds the amount the button shows ("+10" is "Aumentar 10").
+      accessibilityLabel={`${sign === '+' ? 'Aumentar' : 'Diminuir'} ${amount}`}
       accessibilityHint={`${sign === '+' ? 'Aumenta' : 'Diminui'} ${amount} em ${item.descricao}`}
       disabled={sign === '+' ? plusOff : minusOff}
       aria-disabled={sign === '+' ? plusOff : minusOff}
@@ -107,6 +108,7 @@ export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
         {item.mostrar_estoque ? (
           <View
             testID={`stock-badge-${item.idTipoProduto}`}
+            role="img"
             accessibilityLabel={`Estoque: ${stockBadgeText(item.qtd_estoque)}`}
             style={[styles.badge, { backgroundColor: accent, paddingHorizontal: gap }]}
           >

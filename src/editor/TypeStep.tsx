@@ -9,6 +9,7 @@ import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import type { SelectionEntry } from './selectionEntry';
 import type { DetailVariation } from './useVariationDetail';
 import { VariationDetail } from './VariationDetail';
+import { readableOn } from '../ui/textColorOn';
 
 export interface TypeStepProps {
   variation: DetailVariation;
@@ -63,7 +64,17 @@ export function TypeStep(props: TypeStepProps) {
             height={percentOfHeight(size, 4)}
           />
         ) : (
-          <StyledText style={[styles.label, { color: rgbaColor(theme, 'quartenary', '#fff') }]}>
+          <StyledText
+            style={[
+              styles.label,
+              {
+                color: readableOn(
+                  rgbaColor(theme, 'quartenary', '#fff'),
+                  rgbaColor(theme, 'terciary', '#e4572e'),
+                ),
+              },
+            ]}
+          >
             Adicionar
           </StyledText>
         )}

@@ -66,12 +66,8 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
     ? tone('primary', '#000')
     : readableOn(tone('primary', '#000'), tone('quartenary', '#fff'));
   return (
-    <Pressable
-      testID={`variation-card-${item.idpkProdutoFilho}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.descricao}
-      aria-disabled={muted}
-      onPress={onPress}
+    // The card's face is one button; the promotion badge and its bubble are buttons beside it.
+    <View
       style={[
         styles.card,
         muted ? null : styles.shadow,
@@ -85,27 +81,35 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
         },
       ]}
     >
-      <Image
-        source={{ uri: fotoitem }}
-        contentFit="contain"
-        style={{ width: '100%', height: percentOfHeight(size, 14), opacity: muted ? 0.1 : 1 }}
-        accessibilityLabel={`Foto de ${item.descricao}`}
-      />
-      <StyledText numberOfLines={2} style={[styles.title, { color: titleColour }]}>
-        {item.descricao}
-      </StyledText>
-      <View style={[styles.rule, { backgroundColor: tone('terciary', '#e4572e') }]} />
-      <StyledText testID="variation-price" style={[styles.price, { color: tone('secondary', '#333') }]}>
-        {priceLine(precovar)}
-      </StyledText>
-      {props.stockNote ? (
-        <StyledText
-          testID="variation-stock-moment"
-          style={[styles.moment, { color: tone('secondary', '#333') }]}
-        >
-          {props.stockNote}
+      <Pressable
+        testID={`variation-card-${item.idpkProdutoFilho}`}
+        accessibilityRole="button"
+        aria-disabled={muted}
+        onPress={onPress}
+        style={styles.face}
+      >
+        <Image
+          source={{ uri: fotoitem }}
+          contentFit="contain"
+          style={{ width: '100%', height: percentOfHeight(size, 14), opacity: muted ? 0.1 : 1 }}
+          accessibilityLabel={`Foto de ${item.descricao}`}
+        />
+        <StyledText numberOfLines={2} style={[styles.title, { color: titleColour }]}>
+          {item.descricao}
         </StyledText>
-      ) : null}
+        <View style={[styles.rule, { backgroundColor: tone('terciary', '#e4572e') }]} />
+        <StyledText testID="variation-price" style={[styles.price, { color: tone('secondary', '#333') }]}>
+          {priceLine(precovar)}
+        </StyledText>
+        {props.stockNote ? (
+          <StyledText
+            testID="variation-stock-moment"
+            style={[styles.moment, { color: tone('secondary', '#333') }]}
+          >
+            {props.stockNote}
+          </StyledText>
+        ) : null}
+      </Pressable>
       {bubble && promotion && precovar ? (
         <Pressable
           testID="promotion-bubble"
@@ -136,12 +140,13 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
           />
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, alignItems: 'center' },
+  face: { alignSelf: 'stretch', alignItems: 'center' },
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.25,

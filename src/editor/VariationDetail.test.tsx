@@ -70,7 +70,8 @@ it('shows each type with its packing, stock badge and steppers, and fills the se
   expect(screen.queryByTestId('stock-badge-2')).toBeNull();
   expect(screen.getByTestId('stock-badge-3')).toHaveTextContent(/\b30$/);
   expect(screen.getByText('Cod. Interno: 3')).toBeTruthy();
-  expect(screen.getAllByLabelText('Aumentar')).toHaveLength(9);
+  expect(screen.getAllByLabelText(/^Aumentar \d+$/)).toHaveLength(9);
+  expect(screen.getByTestId('stepper-3-mais-1').props.accessibilityLabel).toBe('Aumentar 12');
 
   const plusTwelve = screen.getByTestId('stepper-3-mais-1');
   expect(plusTwelve.props.accessibilityHint).toBe('Aumenta 12 em Tipo 3');

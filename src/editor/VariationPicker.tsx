@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { stockMomentText, type StockMoment } from '../lib/freshness';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
@@ -18,6 +18,7 @@ import { useVariationList } from './useVariationList';
 import { VariationCard } from './VariationCard';
 import { waitingText, type WaitingPicks } from './waitingPicks';
 import type { PickerVariation } from './variationQuery';
+import { DialogModal } from '../ui/DialogModal';
 
 export interface VariationPickerProps {
   visible: boolean;
@@ -102,7 +103,13 @@ export function VariationPicker(props: VariationPickerProps) {
     ((args: TypeStepArgs) => <DefaultTypeStep {...args} logo={logo} theme={theme} open={props.open} />);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <DialogModal
+      title={product?.descricao ?? 'Variações'}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       <View
         testID="variation-picker"
         style={[styles.sheet, { backgroundColor: sheetColour, top: percentOfHeight(size, 12) }]}
@@ -151,6 +158,7 @@ export function VariationPicker(props: VariationPickerProps) {
           <View
             testID="variation-picker-loading"
             style={styles.loading}
+            role="progressbar"
             accessibilityLabel="Atualizando estoque e preços"
           >
             <DialogAnimation
@@ -215,7 +223,7 @@ export function VariationPicker(props: VariationPickerProps) {
           </>
         )}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -9,7 +9,7 @@
 //   filter sheet   testID "filter-sheet"; brand picker testID "filter-brand" (a <select> on the web);
 //                  "Pesquisa por Códigos", "Cód. Barras", "Cód. Interno", code field placeholder
 //                  "Escreva o código" (testID "filter-code"), search button "Buscar código";
-//                  switch testID "filter-positive-stock" (role switch, aria-checked);
+//                  switch testID "filter-positive-stock" (a checkbox with the switch role);
 //                  "Limpar filtros", "Aplicar filtros"; close button "Fechar", back arrow "Voltar"
 //   product list   testID "product-list"; each row testID "product-row-<idProduto>", texts
 //                  "Produto: …", "Marca: …"; casadinha button "Casadinha" (testID

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { CloseButton } from '../ui/CloseButton';
@@ -6,6 +6,7 @@ import { textColorOn } from '../ui/textColorOn';
 import { OrderLinesTable } from './OrderLinesTable';
 import type { OrderTotals } from './orderTotals';
 import { STATUS_COLORS } from './orderStatus';
+import { DialogModal } from '../ui/DialogModal';
 
 export interface OrderDetailsSheetProps {
   visible: boolean;
@@ -20,7 +21,13 @@ export function OrderDetailsSheet({ visible, status, totals, onClose }: OrderDet
   const color = STATUS_COLORS[status ?? 3] ?? '#d2d2d2';
   const text = textColorOn(color);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      title="Itens do pedido"
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.holder}>
         <View
           testID="order-details-sheet"
@@ -35,7 +42,7 @@ export function OrderDetailsSheet({ visible, status, totals, onClose }: OrderDet
           <OrderLinesTable rows={totals?.rows ?? []} lineIds={totals?.lineIds ?? []} color={text} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../ui/StyledText';
 import type { DisplayRow } from './orderTotals';
+import { scrollRegion } from '../ui/scrollRegion';
 
 const HEADER = ['Produto', 'Variação', 'Tipo', 'Quant', 'Valor', 'Total'];
 const WIDTHS = [160, 120, 110, 60, 100, 110];
@@ -17,7 +18,7 @@ export function OrderLinesTable({
   color: string;
 }) {
   return (
-    <ScrollView horizontal>
+    <ScrollView horizontal {...scrollRegion('Itens do pedido')}>
       <View>
         <View style={styles.row}>
           {HEADER.map((cell, i) => (
@@ -26,7 +27,7 @@ export function OrderLinesTable({
             </StyledText>
           ))}
         </View>
-        <ScrollView style={styles.body}>
+        <ScrollView style={styles.body} {...scrollRegion('Linhas do pedido')}>
           {rows.map((row, index) => (
             <View key={lineIds[index] ?? index} style={styles.row} testID="order-line-row">
               {row.map((cell, i) => (

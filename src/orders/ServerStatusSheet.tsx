@@ -1,9 +1,10 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { CloseButton } from '../ui/CloseButton';
 import { StyledText } from '../ui/StyledText';
 import type { ServerStatusView } from './serverStatus';
+import { DialogModal } from '../ui/DialogModal';
 
 export interface ServerStatusSheetProps {
   visible: boolean;
@@ -16,7 +17,13 @@ export interface ServerStatusSheetProps {
 export function ServerStatusSheet({ visible, view, onClose }: ServerStatusSheetProps) {
   const size = screenSize.useScreenSize();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal
+      title="Status no servidor"
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View testID="server-status-sheet" style={styles.sheet}>
           <CloseButton
@@ -34,14 +41,14 @@ export function ServerStatusSheet({ visible, view, onClose }: ServerStatusSheetP
               <StyledText style={styles.item}>Observação: {view.observacao}</StyledText>
             </View>
           ) : (
-            <View style={styles.loading} accessibilityLabel="Consultando o servidor">
+            <View style={styles.loading} role="progressbar" accessibilityLabel="Consultando o servidor">
               <ActivityIndicator size="large" color="#fff" />
               <StyledText style={styles.item}>Consultando o servidor...</StyledText>
             </View>
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

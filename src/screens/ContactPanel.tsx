@@ -43,6 +43,7 @@ export function ContactPanel(props: ContactPanelProps) {
         accessibilityRole="button"
         accessibilityLabel={copyLabel}
         testID={testID}
+        tabIndex={props.shown ? 0 : -1}
         hitSlop={8}
         onPress={() => props.onCopy(value)}
       >
@@ -63,7 +64,7 @@ export function ContactPanel(props: ContactPanelProps) {
     >
       <View style={styles.header}>
         <StyledText style={[styles.title, { color: props.color }]}>Contato</StyledText>
-        <CloseButton onPress={props.onClose} size={icon} color={props.color} />
+        <CloseButton onPress={props.onClose} size={icon} color={props.color} focusable={props.shown} />
       </View>
       {line('Telefone: ', props.phone, 'Copiar telefone', 'help-copy-phone')}
       {line('E-mail: ', props.email, 'Copiar e-mail', 'help-copy-email')}

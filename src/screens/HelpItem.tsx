@@ -18,8 +18,6 @@ export function HelpItem({ title, description, color, onPress, testID }: HelpIte
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
       testID={testID}
       onPress={onPress}
       style={[styles.row, { borderColor: color }]}

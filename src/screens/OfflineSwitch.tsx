@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../ui/StyledText';
 import { animationDriver } from '../platform/animationDriver';
+import { textColorOn } from '../ui/textColorOn';
 
 const ON = '#2BB673';
 const OFF = '#F54747';
@@ -50,7 +51,7 @@ export function OfflineSwitch({ online, size, onPress }: { online: boolean; size
           { width: size * 0.6, height: size * 0.6, borderRadius: size * 0.3, backgroundColor: color },
         ]}
       >
-        <StyledText style={styles.word}>{online ? 'On' : 'Off'}</StyledText>
+        <StyledText style={[styles.word, { color: textColorOn(color) }]}>{online ? 'On' : 'Off'}</StyledText>
       </View>
     </Pressable>
   );
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute' },
   core: { alignItems: 'center', justifyContent: 'center' },
-  word: { color: '#fff', fontWeight: 'bold' },
+  word: { fontWeight: 'bold' },
 });

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { SyncState } from './runSync';
+import { DialogModal } from '../ui/DialogModal';
 
 export interface SyncDialogProps {
   visible: boolean;
@@ -70,7 +71,13 @@ export function SyncDialog(props: SyncDialogProps) {
   const showsChoice = props.choiceMode;
 
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <DialogModal
+      title={syncDialogTitle(state, props.choiceMode, props.errorText)}
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View
         testID="sync-dialog"
         style={[styles.screen, { backgroundColor: rgbaColor(theme, 'secondary', '#000') }]}
@@ -156,7 +163,7 @@ export function SyncDialog(props: SyncDialogProps) {
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

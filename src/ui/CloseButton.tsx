@@ -6,10 +6,12 @@ interface Props {
   size: number;
   color: string;
   style?: StyleProp<ViewStyle>;
+  /** False while the panel holding it is hidden, so Tab never lands on it. */
+  focusable?: boolean;
 }
 
 /** The "×" that closes a sheet or panel: a button named "Fechar", with a margin around it to tap. */
-export function CloseButton({ onPress, size, color, style }: Props) {
+export function CloseButton({ onPress, size, color, style, focusable }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -17,6 +19,7 @@ export function CloseButton({ onPress, size, color, style }: Props) {
       onPress={onPress}
       style={style}
       hitSlop={8}
+      tabIndex={focusable === false ? -1 : undefined}
     >
       <MaterialIcons name="close" size={size} color={color} />
     </Pressable>

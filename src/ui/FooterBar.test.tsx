@@ -24,10 +24,20 @@ test.each([
     'company colours',
     buildThemeColors([
       { nome: 'secondary', red: 1, green: 2, blue: 3, opacity: 1 },
+      { nome: 'quartenaryO', red: 200, green: 230, blue: 255, opacity: 0.8 },
+    ]),
+    'rgba(1,2,3,1)',
+    'rgba(200,230,255,0.8)',
+  ],
+  // Dark translucent text on a dark bar would not read: white takes its place.
+  [
+    'unreadable company colours',
+    buildThemeColors([
+      { nome: 'secondary', red: 1, green: 2, blue: 3, opacity: 1 },
       { nome: 'quartenaryO', red: 9, green: 8, blue: 7, opacity: 0.5 },
     ]),
     'rgba(1,2,3,1)',
-    'rgba(9,8,7,0.5)',
+    '#fff',
   ],
 ])('with %s the background and both texts take their colours', (_case, theme, background, text) => {
   render(<FooterBar clock="x" company="" user="" theme={theme} />);

@@ -4,6 +4,7 @@ import { keptSpaces } from '../platform/keptSpaces';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { footerInfoText } from './footerInfoText';
 import { StyledText } from './StyledText';
+import { readableOn } from './textColorOn';
 import { rgbaColor, type ThemeColors } from './themeColors';
 
 export interface FooterBarProps {
@@ -16,7 +17,8 @@ export interface FooterBarProps {
 /** The bar under every screen: date and time on the left, company, user and version on the right. */
 export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
   const size = screenSize.useScreenSize();
-  const textColor = rgbaColor(theme, 'quartenaryO', 'rgba(178,252,255,0.5)');
+  const background = rgbaColor(theme, 'secondary', '#000');
+  const textColor = readableOn(rgbaColor(theme, 'quartenaryO', 'rgba(178,252,255,0.5)'), background);
   return (
     <View
       testID="footer"
@@ -25,7 +27,7 @@ export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
         {
           height: percentOfHeight(size, 4),
           paddingHorizontal: percentOfWidth(size, 2),
-          backgroundColor: rgbaColor(theme, 'secondary', '#000'),
+          backgroundColor: background,
         },
       ]}
     >

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize, type ScreenSize } from '../platform/screenSize';
+import { DialogModal } from './DialogModal';
 import { DialogAnimation, type AnimationKind } from './DialogAnimation';
 import { StyledText } from './StyledText';
 
@@ -122,7 +123,13 @@ export function MessageDialog({ type, body, buttons, visible, backdropStyle }: M
   const withButtons = look.showsButtons && buttons.length > 0;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <DialogModal
+      title={body}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={backdropStyle ?? DIALOG_BACKDROP}>
         <View
           testID="message-dialog"
@@ -180,7 +187,7 @@ export function MessageDialog({ type, body, buttons, visible, backdropStyle }: M
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { contrastRatio, parseColor, readableOn, textColorOn } from './textColorOn';
+import { contrastRatio, parseColor, readableOn, shownOver, textColorOn } from './textColorOn';
 
 test.each([
   // The order status colours of the dashboard pills.
@@ -48,3 +48,68 @@ test.each([
 ])('%s on %s reads as %s', (preferred, background, shown) =>
   expect(readableOn(preferred, background)).toBe(shown),
 );
+// Company palettes as servers send them: the text colour each screen would paint on each background.
+const PALETTES = {
+  demo: {
+    secondary: 'rgba(16,42,67,1)',
+    terciary: 'rgba(43,182,115,1)',
+    quartenary: 'rgba(178,252,255,1)',
+    quartenaryO: 'rgba(178,252,255,0.5)',
+  },
+  light: {
+    secondary: 'rgba(245,245,240,1)',
+    terciary: 'rgba(255,221,87,1)',
+    quartenary: 'rgba(255,255,255,1)',
+    quartenaryO: 'rgba(255,255,255,0.5)',
+  },
+  dark: {
+    secondary: 'rgba(20,20,20,1)',
+    terciary: 'rgba(60,20,90,1)',
+    quartenary: 'rgba(40,40,40,1)',
+    quartenaryO: 'rgba(40,40,40,0.5)',
+  },
+  saturated: {
+    secondary: 'rgba(204,0,0,1)',
+    terciary: 'rgba(0,102,255,1)',
+    quartenary: 'rgba(255,255,0,1)',
+    quartenaryO: 'rgba(255,255,0,0.5)',
+  },
+};
+// [background name, preferred text name]: the footer, the login's "Entrar", the picker's "Adicionar".
+const PAIRS = [
+  ['secondary', 'quartenaryO'],
+  ['terciary', 'quartenary'],
+  ['secondary', 'quartenary'],
+] as const;
+
+describe.each(Object.entries(PALETTES))('the %s palette', (_name, palette) => {
+  test.each(PAIRS)('text on %s reaches 4.5:1', (background, preferred) => {
+    const shown = readableOn(palette[preferred], palette[background]);
+    expect(['#000', '#fff', palette[preferred]]).toContain(shown);
+    expect(contrastRatio(palette[background], shownOver(shown, palette[background])!)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+});
+
+test.each([
+  // The company's own colour stays wherever it reads.
+  ['rgba(16,42,67,1)', 'rgba(178,252,255,1)', 'rgba(178,252,255,1)'],
+  ['#ffffff', '#1565c0', '#1565c0'],
+  // Half-transparent light cyan over dark blue shows as 4.3:1: not enough, white instead.
+  ['rgba(16,42,67,1)', 'rgba(178,252,255,0.5)', '#fff'],
+  ['rgba(43,182,115,1)', 'rgba(178,252,255,1)', '#000'],
+  ['#ffffff', 'rgba(43,182,115,1)', '#000'],
+  ['rgba(204,0,0,1)', 'rgba(255,255,0,1)', 'rgba(255,255,0,1)'],
+  ['rgba(204,0,0,1)', 'rgba(255,160,160,1)', '#fff'],
+  ['#102a43', 'não é cor', '#fff'],
+])('on %s, %s gives %s', (background, preferred, shown) =>
+  expect(readableOn(preferred, background)).toBe(shown),
+);
+
+test('large text and icons need 3:1 only', () => {
+  // White on this blue is 3.9:1, on the demo green 2.6:1.
+  expect(readableOn('#ffffff', '#3d85c6', 3)).toBe('#ffffff');
+  expect(readableOn('#ffffff', '#3d85c6')).toBe('#000');
+  expect(readableOn('#ffffff', '#2bb673', 3)).toBe('#000');
+});

@@ -37,13 +37,34 @@ export function contrastRatio(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+function alphaOf(color: string): number {
+  const match = /^rgba\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*,\s*([\d.]+)\s*\)$/.exec(color.trim().toLowerCase());
+  const alpha = match ? Number(match[1]) : 1;
+  return Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 1;
+}
+
+/** A colour, translucent or not, as it shows over an opaque background; undefined when either cannot be read. */
+export function shownOver(color: string, background: string): string | undefined {
+  const own = parseColor(color);
+  const base = parseColor(background);
+  if (!own || !base) return undefined;
+  const alpha = alphaOf(color);
+  const [r, g, b] = own.map((c, i) => Math.round(c * alpha + base[i] * (1 - alpha)));
+  return `rgb(${r},${g},${b})`;
+}
+
 /** Black or white, whichever reads better on `background`; white when the colour cannot be read. */
 export function textColorOn(background: string): '#000' | '#fff' {
   if (!parseColor(background)) return '#fff';
   return contrastRatio(background, '#000') >= contrastRatio(background, '#fff') ? '#000' : '#fff';
 }
 
-/** The company's colour when it reads on `background` (4.5:1), else black or white. */
-export function readableOn(preferred: string, background: string): string {
-  return contrastRatio(preferred, background) >= 4.5 ? preferred : textColorOn(background);
+/**
+ * The company's own colour when it reads on `background` (at least `minimum`: 4.5 for text, 3 for
+ * large text and icons; a translucent colour judged as it shows), else black or white. The
+ * colours come from the company's server, so a palette that suits its brand may still not read.
+ */
+export function readableOn(preferred: string, background: string, minimum = 4.5): string {
+  const shown = shownOver(preferred, background);
+  return shown && contrastRatio(background, shown) >= minimum ? preferred : textColorOn(background);
 }

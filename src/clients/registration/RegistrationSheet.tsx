@@ -62,7 +62,8 @@ function SheetCard({ sheet, colors }: { colors: ColorMap; sheet: RegistrationShe
         style={styles.backdrop}
         testID="registration-sheet"
       >
-        <Pressable accessibilityLabel="Fechar" style={styles.outside} onPress={sheet.close} />
+        {/* A tap beside the card closes it; keyboards and screen readers have the "Fechar" button. */}
+        <Pressable aria-hidden focusable={false} style={styles.outside} onPress={sheet.close} />
         <Animated.View
           style={[
             styles.card,
@@ -117,7 +118,7 @@ function SheetCard({ sheet, colors }: { colors: ColorMap; sheet: RegistrationShe
               <View />
             )}
             {sheet.busy ? (
-              <View accessibilityLabel="Aguarde" testID="registration-busy">
+              <View role="progressbar" accessibilityLabel="Aguarde" testID="registration-busy">
                 <DialogAnimation kind="waiting" width={icon} height={icon} />
               </View>
             ) : (
