@@ -89,6 +89,11 @@ function postalConsumer(world: World, cep: string, known: boolean): Consumer {
           wrong: readable ? 'a readable answer failed' : undefined,
         };
       }
+      if (result.kind === 'mistyped')
+        return { success: false, wrong: 'a well-shaped code was read as a typo' };
+      // A service that refuses a well-shaped code (a 4xx) does not know it.
+      const refused = mutation.answer.status >= 400 && mutation.answer.status < 500;
+      if (refused && result.kind === 'unknown') return { success: false };
       if (!readable) return { success: taken(result), wrong: `an unreadable answer gave ${result.kind}` };
       // Only a missing or false `erro` is an address.
       const found = !('erro' in body) || body.erro === false;

@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { network, setInternetReachableForTests } from '../platform/network';
 import type { DeviceStore } from '../store/deviceStore';
@@ -221,4 +221,58 @@ describe('two-factor dialog messages and what their "OK" does', () => {
     if (stillOpen) expect(screen.getByText('Confirmar')).toBeTruthy();
     expect(await world.store.read('token')).toBeUndefined();
   });
+});
+
+test('a wrong two-factor code: the message stays, the field is emptied, the next code works alone', async () => {
+  render(<Login store={world.store} />);
+  fireEvent.changeText(screen.getByTestId('login-empresa'), 'DEMO');
+  fireEvent(screen.getByTestId('login-empresa'), 'blur');
+  await waitFor(() => expect(disabled('login-entrar')).toBe(false));
+  fireEvent.changeText(screen.getByTestId('login-usuario'), 'gestor');
+  fireEvent.changeText(screen.getByTestId('login-senha'), 'demo');
+  fireEvent.press(screen.getByTestId('login-entrar'));
+  await screen.findByTestId('two-factor-dialog');
+  // Longer than a code: cut to its six characters.
+  fireEvent.changeText(screen.getByTestId('login-codigo'), '0000001');
+  expect(screen.getByTestId('login-codigo').props.value).toBe('000000');
+  fireEvent.press(screen.getByText('Confirmar'));
+  await screen.findByText('Ocorreu um erro com sua tentativa de login. Verifique seu login e senha');
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByTestId('two-factor-dialog')).toBeNull());
+
+  fireEvent.press(screen.getByTestId('login-entrar'));
+  await screen.findByTestId('two-factor-dialog');
+  expect(screen.getByTestId('login-codigo').props.value).toBe('');
+  const code = world.sandbox.switches.lastTwoFactorCode('gestor')!;
+  // Pasted from the e-mail with blanks around it.
+  fireEvent.changeText(screen.getByTestId('login-codigo'), ` ${code} `);
+  expect(screen.getByTestId('login-codigo').props.value).toBe(code);
+  fireEvent.press(screen.getByText('Confirmar'));
+  await waitFor(() => expect(navigation.openHome).toHaveBeenCalled());
+});
+
+test('the lookup answering while the login is typed leaves the keyboard and the field alone', async () => {
+  const focus = TextInput.State as unknown as Record<string, () => unknown>;
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const typing = jest.spyOn(focus, 'currentlyFocusedInput').mockReturnValue({});
+  try {
+    // A stored company: the fields are open while the lookup of the company runs again.
+    await world.store.write('name_company', 'DEMO');
+    render(<Login store={world.store} />);
+    await waitFor(() => expect(disabled('login-entrar')).toBe(false));
+    fireEvent(screen.getByTestId('login-empresa'), 'blur');
+    fireEvent.changeText(screen.getByTestId('login-usuario'), 'represen');
+    await waitFor(async () => expect(await world.store.read('url_login')).toBeDefined());
+    await waitFor(() => expect(screen.getByTestId('login-logo')).toBeTruthy());
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-usuario').props.value).toBe('represen');
+
+    // No field in use when it answers: the keyboard goes.
+    typing.mockReturnValue(null);
+    fireEvent(screen.getByTestId('login-empresa'), 'blur');
+    await waitFor(() => expect(dismiss).toHaveBeenCalled());
+  } finally {
+    typing.mockRestore();
+    dismiss.mockRestore();
+  }
 });

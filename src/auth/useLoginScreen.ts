@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkAppVersion } from './checkAppVersion';
+import { dismissKeyboardWhenIdle } from '../ui/dismissKeyboardWhenIdle';
 import { openHome } from '../ui/navigation';
 import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
 import { useMessageDialog } from '../ui/useMessageDialog';
@@ -12,6 +13,7 @@ import { appLoginDeps } from './loginDeps';
 import { LOGIN_MESSAGES } from './loginMessages';
 import type { LoginViewProps } from './LoginView';
 import { lookupCompany, type LookupResult } from './lookupCompany';
+import { twoFactorCodeInput } from './twoFactorCode';
 
 /** State and handlers of the login screen; the view only draws them. */
 export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginViewProps {
@@ -98,7 +100,7 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
     }));
     switch (result.kind) {
       case 'found':
-        Keyboard.dismiss();
+        dismissKeyboardWhenIdle();
         setLogo(result.logo);
         setTheme(await loadThemeColors());
         setCompanyError(false);
@@ -208,6 +210,9 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
       case 'identityFailed':
         return show('Error', LOGIN_MESSAGES.identityFailed, [{ text: 'OK', action: endDialogBusy(true) }]);
       default:
+        // The refused code is of no more use: the next dialog starts empty instead of appending
+        // the new code to it.
+        setCode('');
         return show('Error', LOGIN_MESSAGES.twoFactorFailed, [{ text: 'OK', action: endDialogBusy(true) }]);
     }
   };
@@ -233,7 +238,7 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
       visible: twoFactorVisible,
       code,
       busy: twoFactorBusy,
-      onChangeCode: setCode,
+      onChangeCode: (text: string) => setCode(twoFactorCodeInput(text)),
       onCancel: () => setTwoFactorVisible(false),
       onConfirm: () => void onConfirmCode(),
     },

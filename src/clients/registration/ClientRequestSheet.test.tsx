@@ -175,8 +175,12 @@ test('failures keep the form: a failing address lookup, a failing server; only a
   type('ENDEREÇO', 'Rua digitada');
   fireEvent(input('CEP'), 'blur');
   await dismissDialog(
-    'Houve um erro com a resposta da solicitação verifique se o cep está correto,contacte o suporte.\nMensagem:A resposta do serviço de CEP não pôde ser lida.',
+    'Houve um erro com a resposta da solicitação verifique se o cep está correto,contacte o suporte.\nMensagem:A resposta do serviço de CEP não pôde ser lida. Tente de novo mais tarde, ou preencha o endereço à mão.',
   );
+  // A typo is told at once, with what to do, and no request.
+  type('CEP', '0131-00');
+  fireEvent(input('CEP'), 'blur');
+  await dismissDialog('O CEP tem 8 dígitos, como 01310-100. Corrija o CEP, ou preencha o endereço à mão.');
   expect(input('ENDEREÇO').props.value).toBe('Rua digitada');
   type('CEP', '99999999');
   fireEvent(input('CEP'), 'blur');
@@ -194,7 +198,9 @@ test('failures keep the form: a failing address lookup, a failing server; only a
   sandbox.switches.forceAnswer('/empresa/DEMO/insere_cliente', { status: 500, body: {} });
   press('Avançar');
   await waitFor(() => expect(screen.getByTestId('registration-busy')).toBeTruthy());
-  await dismissDialog('Verifique seu status de internet. Tente novamente!');
+  await dismissDialog(
+    'O servidor da empresa não atendeu a solicitação agora. Tente novamente mais tarde; o que foi preenchido continua aqui.',
+  );
   expect(signOut).not.toHaveBeenCalled();
   expect(input('TELEFONE 2').props.value).toBe('2');
   expect(screen.getByRole('button', { name: 'Avançar' })).toBeTruthy();

@@ -20,7 +20,6 @@ export function CnpjPage(props: {
         value={props.cnpj}
         onChangeText={props.onChange}
         onSubmitEditing={props.onSubmit}
-        maxLength={18}
         autoCapitalize="characters"
         autoCorrect={false}
         keyboardType="default"

@@ -41,6 +41,15 @@ describe('input mask', () => {
     ['12abc34501de35', '12.ABC.345/01DE-35'],
     ['12.abc.345/01de-3', '12ABC34501DE3'],
     ['12abc', '12ABC'],
+    // pasted with blanks around it or a label before it: cleaned before anything is cut
+    [' 11.222.333/0001-81 ', '11.222.333/0001-81'],
+    ['CNPJ 11.222.333/0001-81', '11.222.333/0001-81'],
+    ['CNPJ: 11222333000181', '11.222.333/0001-81'],
+    ['cnpj nº 12.ABC.345/01DE-35', '12.ABC.345/01DE-35'],
+    ['C.N.P.J. 11.222.333/0001-81', '11.222.333/0001-81'],
+    // the letters of an alphanumeric CNPJ that spells them are kept while it is typed
+    ['CNPJ', 'CNPJ'],
+    ['CNPJ12345678', 'CNPJ12345678'],
   ])('%j shows %j', (typed, shown) => {
     expect(maskCnpjInput(typed)).toBe(shown);
   });

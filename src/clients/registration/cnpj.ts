@@ -28,12 +28,20 @@ export function isValidCnpj(characters: string): boolean {
   );
 }
 
+// A label pasted with the number ("CNPJ", "CNPJ:", "C.N.P.J. nº"); its letters would otherwise
+// count as the first characters of an alphanumeric CNPJ.
+const LABEL = /^C\.?N\.?P\.?J\.?(?:N[º°.]+)?[:\-–]*/;
+
 /**
- * The text the CNPJ input shows after a change: from 14 characters on, punctuation goes and the
- * first fourteen take the shape AA.AAA.AAA/AAAA-DD; shorter clean texts stay bare.
+ * The text the CNPJ input shows after a change. Blanks go, and a leading label when fourteen
+ * characters follow it (so typing a CNPJ that starts with those letters still works); then, from
+ * 14 characters on, punctuation goes and the first fourteen take the shape AA.AAA.AAA/AAAA-DD;
+ * shorter clean texts stay bare. The length limit comes after this cleaning, never before it.
  */
 export function maskCnpjInput(text: string): string {
-  const upper = text.toUpperCase();
+  let upper = text.toUpperCase().replace(/\s+/g, '');
+  const unlabelled = upper.replace(LABEL, '');
+  if (unlabelled !== upper && cnpjCharacters(unlabelled).length >= 14) upper = unlabelled;
   if (upper.length < 14) return upper;
   const clean = cnpjCharacters(upper);
   if (clean.length < 14) return clean;

@@ -2,7 +2,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { closedPortUrl } from '../../api/testing/closedPortUrl';
 import { startCentralSandbox, stopCentralSandbox } from '../../api/testing/sandboxSession';
 import { httpPlatform } from '../../platform/http';
-import { lookupPostalCode, postalCodeQuery } from './postalCode';
+import { lookupPostalCode, POSTAL_CODE_FAILURES, postalCodeQuery } from './postalCode';
 
 let sandbox: Sandbox;
 const http = httpPlatform.createHttpClient();
@@ -23,16 +23,11 @@ it.each([' 01310100 ', '01310-100'])('a known code typed as %j gives its address
 
 it.each([
   ['an unknown code', '99999999', { kind: 'unknown' }],
-  [
-    'a malformed code (400)',
-    '0131',
-    { kind: 'failed', description: 'O serviço de CEP respondeu com o código 400.' },
-  ],
-  [
-    'a text that tries to leave the path',
-    '../../health',
-    { kind: 'failed', description: 'O serviço de CEP respondeu com o código 400.' },
-  ],
+  // A typo is told on the device, without a request.
+  ['a code too short', '0131', { kind: 'mistyped' }],
+  ['a code too long', '013101000', { kind: 'mistyped' }],
+  ['a letter in the code', '0131O100', { kind: 'mistyped' }],
+  ['a text that tries to leave the path', '../../health', { kind: 'mistyped' }],
 ])('%s', async (_case, cep, result) => {
   expect(await lookup(cep)).toEqual(result);
 });
@@ -49,23 +44,13 @@ const forced: [string, Parameters<Sandbox['switches']['forceAnswer']>[1], object
   [
     'a body that is not JSON',
     { raw: '<html>manutenção</html>', contentType: 'text/html' },
-    { kind: 'failed', description: 'A resposta do serviço de CEP não pôde ser lida.' },
+    { kind: 'failed', description: POSTAL_CODE_FAILURES.unreadable },
   ],
-  [
-    'a JSON list',
-    { body: [1, 2] },
-    { kind: 'failed', description: 'A resposta do serviço de CEP não pôde ser lida.' },
-  ],
-  [
-    'a 500',
-    { status: 500, body: {} },
-    { kind: 'failed', description: 'O serviço de CEP respondeu com o código 500.' },
-  ],
-  [
-    'a dropped connection',
-    { fault: 'close' },
-    { kind: 'failed', description: 'O serviço de CEP não respondeu.' },
-  ],
+  ['a JSON list', { body: [1, 2] }, { kind: 'failed', description: POSTAL_CODE_FAILURES.unreadable }],
+  // A well-shaped code the service refuses is a code it does not know.
+  ['a 400', { status: 400, raw: 'CEP inválido' }, { kind: 'unknown' }],
+  ['a 500', { status: 500, body: {} }, { kind: 'failed', description: POSTAL_CODE_FAILURES.error }],
+  ['a dropped connection', { fault: 'close' }, { kind: 'failed', description: POSTAL_CODE_FAILURES.none }],
 ];
 it.each(forced)('answer %s', async (_case, answer, result) => {
   sandbox.switches.forceAnswer('/cep/ws/01310100/json', answer);
@@ -74,16 +59,13 @@ it.each(forced)('answer %s', async (_case, answer, result) => {
 
 it('a service that never answers ends at the time-out, as a failure', async () => {
   sandbox.switches.forceAnswer('/cep/ws/01310100/json', { fault: 'hang' });
-  expect(await lookup('01310100', 300)).toEqual({
-    kind: 'failed',
-    description: 'O serviço de CEP não respondeu.',
-  });
+  expect(await lookup('01310100', 300)).toEqual({ kind: 'failed', description: POSTAL_CODE_FAILURES.none });
 });
 
 it('no service at the address is a failure', async () => {
   expect(await lookupPostalCode(http, `${await closedPortUrl()}/ws/`, '01310100')).toEqual({
     kind: 'failed',
-    description: 'O serviço de CEP não respondeu.',
+    description: POSTAL_CODE_FAILURES.none,
   });
 });
 

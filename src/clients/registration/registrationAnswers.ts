@@ -3,8 +3,9 @@ import type { DialogType } from '../../ui/MessageDialog';
 import type { RegistrationForm } from './registrationForm';
 import {
   INVALID_CNPJ,
-  NO_INTERNET,
   SERVER_ANSWER_ERROR,
+  SERVER_REFUSED,
+  SERVER_SILENT,
   SESSION_EXPIRED,
   SUBMITTED,
   UNEXPECTED_ERROR,
@@ -39,7 +40,7 @@ const nonEmptyText = (value: unknown): string | undefined =>
 function notOk(outcome: Outcome): RegistrationMessage {
   if (outcome.kind === 'success') return message('Error', SERVER_ANSWER_ERROR);
   if (outcome.kind === 'error' && outcome.status === 401) return message('Error', SESSION_EXPIRED, true);
-  return message('Error', NO_INTERNET);
+  return message('Error', outcome.kind === 'error' ? SERVER_REFUSED : SERVER_SILENT);
 }
 
 /** Reads the answer of "/valida_cnpj/". */

@@ -25,6 +25,10 @@ const UNEXPECTED =
 const SERVER_ERROR = 'Erro com resposta dos servidores, tente novamente ou entre em cotato com o suporte.';
 const NO_INTERNET = 'Verifique seu status de internet. Tente novamente!';
 const EXPIRED = 'Sua sessão expirou, por favor entre de novo';
+const REFUSED =
+  'O servidor da empresa não atendeu a solicitação agora. Tente novamente mais tarde; o que foi preenchido continua aqui.';
+const SILENT =
+  'O servidor da empresa não respondeu à solicitação. Tente novamente em instantes; o que foi preenchido continua aqui.';
 
 /** The real client, counting what it sends. */
 function countingClient(from: DeviceStore = store) {
@@ -140,8 +144,8 @@ describe('CNPJ check', () => {
       { status: 401, body: { data: { message: 'Token expirado' } } },
       { type: 'Error', text: EXPIRED, signOut: true },
     ],
-    ['a 500', { status: 500, body: { message: 'falhou' } }, { type: 'Error', text: NO_INTERNET }],
-    ['a dropped connection', { fault: 'close' }, { type: 'Error', text: NO_INTERNET }],
+    ['a 500', { status: 500, body: { message: 'falhou' } }, { type: 'Error', text: REFUSED }],
+    ['a dropped connection', { fault: 'close' }, { type: 'Error', text: SILENT }],
   ];
   it.each(forcedRows)('answer %s', async (_case, answer, outcome) => {
     force('/valida_cnpj/11222333000181', answer);
@@ -223,9 +227,10 @@ describe('submission', () => {
     [
       'a 400',
       { status: 400, body: { data: { message: 'Formulário inválido' } } },
-      { kind: 'message', type: 'Error', text: NO_INTERNET },
+      { kind: 'message', type: 'Error', text: REFUSED },
     ],
-    ['no answer', { fault: 'close' }, { kind: 'message', type: 'Error', text: NO_INTERNET }],
+    ['a 500', { status: 500, raw: '' }, { kind: 'message', type: 'Error', text: REFUSED }],
+    ['no answer', { fault: 'close' }, { kind: 'message', type: 'Error', text: SILENT }],
   ];
   it.each(forcedRows)('answer %s', async (_case, answer, outcome) => {
     force('/insere_cliente', answer);

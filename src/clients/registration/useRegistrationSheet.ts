@@ -5,7 +5,7 @@ import type { CompanyClient } from '../../api/companyClient';
 import type { DeviceStore } from '../../store/deviceStore';
 import type { DialogButton, DialogType } from '../../ui/MessageDialog';
 import { maskCnpjInput } from './cnpj';
-import { lookupPostalCode, postalCodeQuery } from './postalCode';
+import { isPostalCodeShape, lookupPostalCode, postalCodeQuery } from './postalCode';
 import type { RegistrationMessage } from './registrationAnswers';
 import {
   addEntries,
@@ -23,7 +23,7 @@ import {
   type RegistrationForm,
   type ValuePath,
 } from './registrationForm';
-import { CEP_FAILED, CHECKING_CEP, UNKNOWN_CEP } from './registrationMessages';
+import { CEP_FAILED, CHECKING_CEP, MISTYPED_CEP, UNKNOWN_CEP } from './registrationMessages';
 import { checkCnpj, submitRegistration } from './registrationRequests';
 
 export interface RegistrationSheetDeps {
@@ -150,6 +150,7 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
     // Nothing typed, nothing to look up: passing through an empty CEP is no mistake.
     if (postalCodeQuery(text) === '') return;
     const { dialog, postalCode } = deps;
+    if (!isPostalCodeShape(postalCodeQuery(text))) return warn(MISTYPED_CEP);
     const started = generation.current;
     dialog.show('Loading', CHECKING_CEP, []);
     const result = await lookupPostalCode(postalCode.http(), postalCode.baseUrl, text);
@@ -158,6 +159,7 @@ export function useRegistrationSheet(deps: RegistrationSheetDeps) {
       setForm((current) => withAddress(current, cepSection, result.address));
       dialog.hide();
     } else if (result.kind === 'unknown') warn(UNKNOWN_CEP);
+    else if (result.kind === 'mistyped') warn(MISTYPED_CEP);
     else {
       const detail = result.description ? `\nMensagem:${result.description}` : '';
       showMessage({ kind: 'message', type: 'Error', text: `${CEP_FAILED}${detail}` });
