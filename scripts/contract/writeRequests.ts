@@ -9,10 +9,11 @@ import { viewItem, withValue, type RegistrationForm } from '../../src/clients/re
 import { VERSION } from '../../src/lib/version';
 import { orderAnswerSchema, readOrderVerdict } from '../../src/orders/orderAnswer';
 import { readOrderBody } from '../../src/orders/orderBody';
-import { orderHash } from '../../src/orders/orderHash';
+import { HASH_RANDOM_BYTES, orderHash } from '../../src/orders/orderHash';
 import { readReportOrders } from '../../src/orders/readReportOrders';
 import { sendOrder } from '../../src/orders/sendOrder';
 import type { DeviceFacts } from '../../src/platform/deviceInfo';
+import { randomHex } from '../../src/platform/randomHex';
 import { sendSupportReport } from '../../src/screens/sendSupportReport';
 import type { LocalDatabase } from '../../src/store/database';
 import { syncDateBody } from '../../src/sync/syncDateBody';
@@ -131,7 +132,12 @@ async function sendTestOrder(ctx: WriteContext): Promise<{ sent: boolean; idPedi
   await writeTestOrder(ctx.db, {
     idPedidoIntern: ID_PEDIDO_INTERN,
     // A hash of its own at every run, so the server never takes it for an earlier test order.
-    idHashIntern: orderHash(ctx.idusuario, 'verificador-de-contrato', ctx.now.getTime()),
+    idHashIntern: orderHash(
+      ctx.idusuario,
+      'verificador-de-contrato',
+      ctx.now.getTime(),
+      randomHex(HASH_RANDOM_BYTES),
+    ),
     idCliente: ctx.firstClient,
     NUMERCLIEN: TEST_MARK,
     tabela: type.idTabela,

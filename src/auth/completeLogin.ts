@@ -1,6 +1,7 @@
 import type { HomeParams } from '../ui/routes';
 import type { ColorMap } from '../ui/themeColors';
-import type { LocalDatabase } from '../store/database';
+import { writeTransaction, type LocalDatabase } from '../store/database';
+import { readOrderCounter, writeOrderCounter } from '../store/orderCounterQuery';
 import { nextLatestIdOrder, writeLogin, type DeviceStore } from '../store/deviceStore';
 import type { LoginData } from './answerSchemas';
 
@@ -48,7 +49,9 @@ export async function completeLogin(
   }
 
   const mod_admin = data.admin === true ? '1' : '0';
-  const latestIdOrder = await nextLatestIdOrder(deps.store, user, data.ultimo_pedido);
+  const db = await deps.openDatabase().catch(() => undefined);
+  const durable = db && (await readOrderCounter(db).catch(() => undefined));
+  const latestIdOrder = await nextLatestIdOrder(deps.store, user, data.ultimo_pedido, durable);
   try {
     await writeLogin(deps.store, {
       user,
@@ -64,6 +67,14 @@ export async function completeLogin(
   } catch (error) {
     console.warn('stored login could not be written', error instanceof Error ? error.message : error);
     return undefined;
+  }
+  // The database's copy follows; should it fail, the next preparation still reads the store's value.
+  if (db) {
+    await writeTransaction(db, (trx) =>
+      writeOrderCounter(trx, { user, latestIdOrder: Number(latestIdOrder) }),
+    ).catch((error: unknown) =>
+      console.warn('order counter not written', error instanceof Error ? error.message : error),
+    );
   }
 
   void deps.initPush().catch(() => {});

@@ -1,6 +1,7 @@
 import { companyClient } from '../api/companyClient';
 import { setInternetReachableForTests } from '../platform/network';
 import { closedPortUrl } from '../api/testing/closedPortUrl';
+import { readOrderCounter } from '../store/orderCounterQuery';
 import { login, loginTwoFactor } from './login';
 import { init } from '../push/push';
 import { lookupCompany } from './lookupCompany';
@@ -299,8 +300,8 @@ describe('latestIdOrder', () => {
   test.each([
     ['server 0, nothing stored', undefined, undefined, 0, '1'],
     ['same user keeps a larger stored number', 'representante', '57', 40, '57'],
-    ['same user takes a larger server number', 'representante', '57', 80, '80'],
-    ['another user takes the server number', 'gestor', '57', 40, '40'],
+    ['same user takes one after a larger server number', 'representante', '57', 80, '81'],
+    ['another user takes one after the server number', 'gestor', '57', 40, '41'],
   ])('%s', async (_name, storedUser, storedLatest, ultimoPedido, expected) => {
     await lookUp();
     if (storedUser) await world.store.write('user', storedUser);
@@ -308,6 +309,11 @@ describe('latestIdOrder', () => {
     world.sandbox.switches.updateUser('DEMO', 'representante', { ultimoPedido });
     expect((await loginAs('representante')).kind).toBe('success');
     expect(await world.store.read('latestIdOrder')).toBe(expected);
+    // The database's copy follows, for the preparation to take from.
+    expect(await readOrderCounter(world.db)).toEqual({
+      user: 'representante',
+      latestIdOrder: Number(expected),
+    });
   });
 });
 

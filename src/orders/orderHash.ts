@@ -1,10 +1,24 @@
 import { md5 } from 'js-md5';
 
+import type { WriteTransaction } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
+import { readOrderCounter, writeOrderCounter } from '../store/orderCounterQuery';
 
-/** The order's identity on the server: MD5 of user id, device id and counter, 32 lowercase hex digits. */
-export function orderHash(idusuario: string, deviceId: string, latestIdOrder: number): string {
-  return md5(`${idusuario}${deviceId}${latestIdOrder}`);
+/** Bytes of the random part of an order's hash: 128 bits. */
+export const HASH_RANDOM_BYTES = 16;
+
+/**
+ * The order's identity on the server, 32 lowercase hex digits: MD5 of user id, device id, counter
+ * and the order's own random value. The random value alone keeps two orders apart whatever the
+ * counter did (a crash, another user, a reinstall); the rest says whose and which it is.
+ */
+export function orderHash(
+  idusuario: string,
+  deviceId: string,
+  latestIdOrder: number,
+  hashAleatorio: string,
+): string {
+  return md5(`${idusuario}${deviceId}${latestIdOrder}${hashAleatorio}`);
 }
 
 export interface HashContent {
@@ -33,21 +47,51 @@ export function hashContentDigest(content: HashContent): string {
   );
 }
 
+export interface CounterInputs {
+  idusuario?: string;
+  /** The stored login name, to which the database's copy of the counter must belong. */
+  user?: string;
+  /** The device store's `latestIdOrder`, as text. */
+  latestIdOrder?: string;
+}
+
 export interface HashCounter {
   idusuario: string;
   latestIdOrder: number;
 }
 
+/** The device store's values the counter is taken from, read before the preparation's transaction. */
+export async function readCounterInputs(store: DeviceStore): Promise<CounterInputs> {
+  return {
+    idusuario: await store.read('idusuario'),
+    user: await store.read('user'),
+    latestIdOrder: await store.read('latestIdOrder'),
+  };
+}
+
+const counterValue = (text: string | undefined) =>
+  text !== undefined && /^\s*\d+\s*$/.test(text) ? Number(text) : undefined;
+
 /**
- * Takes the next value of `latestIdOrder` and stores it increased by 1 before it is used, so a
- * crash after the order's write can never hand the same number (and hash) to another order; a
- * crash in between only skips a number. Undefined without a stored user id or counter.
+ * Takes the next `latestIdOrder` inside the caller's transaction: the larger of the device store's
+ * value and the database's copy for the same user (a killed browser may have lost the store's
+ * last write), and stores it increased by 1 in the database with the order. Undefined without a
+ * stored user id or counter.
  */
-export async function takeLatestIdOrder(store: DeviceStore): Promise<HashCounter | undefined> {
-  const idusuario = await store.read('idusuario');
-  const counter = await store.read('latestIdOrder');
-  if (idusuario === undefined || counter === undefined || !/^\s*\d+\s*$/.test(counter)) return undefined;
-  const latestIdOrder = Number(counter);
-  await store.write('latestIdOrder', String(latestIdOrder + 1));
-  return { idusuario, latestIdOrder };
+export async function takeLatestIdOrder(
+  trx: WriteTransaction,
+  inputs: CounterInputs,
+): Promise<HashCounter | undefined> {
+  if (inputs.idusuario === undefined) return undefined;
+  const user = inputs.user ?? '';
+  const durable = await readOrderCounter(trx);
+  const candidates = [
+    counterValue(inputs.latestIdOrder),
+    durable?.user === user ? durable.latestIdOrder : undefined,
+  ];
+  const known = candidates.filter((value): value is number => value !== undefined);
+  if (known.length === 0) return undefined;
+  const latestIdOrder = Math.max(...known);
+  await writeOrderCounter(trx, { user, latestIdOrder: latestIdOrder + 1 });
+  return { idusuario: inputs.idusuario, latestIdOrder };
 }

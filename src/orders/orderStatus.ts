@@ -37,6 +37,8 @@ export function cardActions(status: number): CardAction[] {
 /** The card's first line: the server's number, else what state the order is in. */
 export function orderNumberLine(order: { idPedidoTransm: number | null; status: number }): string {
   if (order.idPedidoTransm) return `Número do pedido: ${order.idPedidoTransm}`;
+  // The server said it holds the order ("duplicated") without giving its number.
+  if (order.status === ORDER_STATUS.sent) return 'Número no servidor não informado';
   return order.status === ORDER_STATUS.quotation ? 'Em Cotação' : 'Não Transmitido';
 }
 

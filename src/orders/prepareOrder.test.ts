@@ -1,16 +1,20 @@
 import { createHash } from 'node:crypto';
 
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { randomHex } from '../platform/randomHex';
+import { writeTransaction } from '../store/database';
 import { createTableSql } from '../store/ddl';
 import { createMemoryDeviceStore } from '../store/deviceStore';
+import { readOrderCounter, writeOrderCounter } from '../store/orderCounterQuery';
 import { TABLES } from '../store/tables';
 import { openTestDatabase } from '../store/testing';
 import { orderBodyOf, readOrderBody } from './orderBody';
-import { orderHash, takeLatestIdOrder } from './orderHash';
+import { HASH_RANDOM_BYTES, orderHash, takeLatestIdOrder } from './orderHash';
 import { prepareOrder } from './prepareOrder';
 import { addLine, addOrder, DEMO_TABLE, demoTypes, seedTypes, snapshotOrders } from './testing/orderFixture';
 import { DEVICE_ID, saleRequest } from './testing/transmitWorld';
@@ -22,43 +26,65 @@ const [typeA, typeB] = demoTypes(2, (stock, negative) => !negative && stock >= 4
 const NOW = new Date(2026, 5, 15, 10, 0).getTime();
 const DAY = 24 * 60 * 60 * 1000;
 
+/** Distinct, known random values: the n-th drawn is n written in 32 hex digits. */
+function countingRandom() {
+  let drawn = 0;
+  return (bytes: number) => (drawn += 1).toString(16).padStart(bytes * 2, '0');
+}
+const nthRandom = (n: number) => n.toString(16).padStart(32, '0');
+
 async function world(counter: string | null = '500') {
   const db = await openTestDatabase();
   await seedTypes(db, [typeA, typeB]);
   const store = createMemoryDeviceStore();
   await store.write('idusuario', '17');
+  await store.write('user', 'representante');
   if (counter !== null) await store.write('latestIdOrder', counter);
+  const randomHex = countingRandom();
   const prepare = (request: TransmitRequest) =>
-    prepareOrder({ db, store, deviceId: DEVICE_ID, now: () => NOW }, request);
+    prepareOrder({ db, store, deviceId: DEVICE_ID, now: () => NOW, randomHex }, request);
   return { db, store, prepare };
 }
 
 describe('order hash', () => {
   test.each([
-    ['17', 'test-device-0001', 500],
-    ['', '', 0],
-    ['usuário-ç', 'a1b2', 123456789],
-  ])('MD5 of %j, %j and %j as Node computes it', (user, device, counter) => {
-    const expected = createHash('md5').update(`${user}${device}${counter}`, 'utf8').digest('hex');
-    expect(orderHash(user, device, counter)).toBe(expected);
+    ['17', 'test-device-0001', 500, nthRandom(1)],
+    ['', '', 0, ''],
+    ['usuário-ç', 'a1b2', 123456789, 'ff'.repeat(16)],
+  ])('MD5 of %j, %j, %j and %j as Node computes it', (user, device, counter, random) => {
+    const expected = createHash('md5').update(`${user}${device}${counter}${random}`, 'utf8').digest('hex');
+    expect(orderHash(user, device, counter, random)).toBe(expected);
     expect(expected).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  test('the platform draws 128 random bits as 32 lowercase hex digits, a new value each time', () => {
+    const drawn = new Set(Array.from({ length: 50 }, () => randomHex(HASH_RANDOM_BYTES)));
+    expect(drawn.size).toBe(50);
+    for (const value of drawn) expect(value).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  const inputs = { idusuario: '17', user: 'ana' };
   test.each([
+    ['a store counter, no copy', { ...inputs, latestIdOrder: '41' }, undefined, 41],
     [
-      'a counter and a user',
-      { idusuario: '17', latestIdOrder: '41' },
-      { idusuario: '17', latestIdOrder: 41 },
-      '42',
+      'a copy ahead of the store (its last write lost)',
+      { ...inputs, latestIdOrder: '41' },
+      { user: 'ana', latestIdOrder: 44 },
+      44,
     ],
-    ['no counter', { idusuario: '17' }, undefined, undefined],
-    ['no user', { latestIdOrder: '41' }, undefined, '41'],
-    ['a counter that is not a number', { idusuario: '17', latestIdOrder: 'x1' }, undefined, 'x1'],
-  ])('latestIdOrder with %s', async (_case, stored, taken, after) => {
-    const store = createMemoryDeviceStore();
-    for (const [key, value] of Object.entries(stored)) await store.write(key as 'idusuario', value);
-    expect(await takeLatestIdOrder(store)).toEqual(taken);
-    expect(await store.read('latestIdOrder')).toBe(after);
+    ['a store ahead of the copy', { ...inputs, latestIdOrder: '41' }, { user: 'ana', latestIdOrder: 30 }, 41],
+    ["another user's copy", { ...inputs, latestIdOrder: '41' }, { user: 'bia', latestIdOrder: 90 }, 41],
+    ['only the copy', inputs, { user: 'ana', latestIdOrder: 7 }, 7],
+    ['a store counter that is not a number', { ...inputs, latestIdOrder: 'x1' }, undefined, undefined],
+    ['no user id', { user: 'ana', latestIdOrder: '41' }, { user: 'ana', latestIdOrder: 7 }, undefined],
+  ])('latestIdOrder taken with %s', async (_case, counterInputs, copy, taken) => {
+    const db = await openTestDatabase();
+    if (copy) await writeTransaction(db, (trx) => writeOrderCounter(trx, copy));
+    const result = await writeTransaction(db, (trx) => takeLatestIdOrder(trx, counterInputs));
+    expect(result).toEqual(taken === undefined ? undefined : { idusuario: '17', latestIdOrder: taken });
+    const after = await readOrderCounter(db);
+    expect(after).toEqual(taken === undefined ? copy : { user: 'ana', latestIdOrder: taken + 1 });
+    await db.destroy();
   });
 });
 
@@ -79,9 +105,11 @@ describe('preparation', () => {
       forma_pgto: '4',
       tabela: DEMO_TABLE,
       cond_pgto: '1.3',
-      idHashIntern: orderHash('17', DEVICE_ID, 500),
+      idHashIntern: orderHash('17', DEVICE_ID, 500, nthRandom(1)),
+      hashAleatorio: nthRandom(1),
     });
     expect(await store.read('latestIdOrder')).toBe('501');
+    expect(await readOrderCounter(db)).toEqual({ user: 'representante', latestIdOrder: 501 });
     const stock = (await snapshotOrders(db)).Tipo_Produto.find((t) => t.idTipoProduto === typeA.tipo.pk);
     expect(stock).toEqual({
       idTipoProduto: typeA.tipo.pk,
@@ -154,85 +182,127 @@ describe('preparation', () => {
 });
 
 describe('hash across preparations', () => {
-  test('two orders get two hashes; an unchanged order keeps its first while the counter still grows', async () => {
+  type World = Awaited<ReturnType<typeof world>>;
+  const hashOf = async (db: World['db'], id: number) => (await readOrderRecord(db, id))?.idHashIntern;
+
+  test('two orders get two hashes; an order keeps its first hash for ever while the counter still grows', async () => {
     const { db, store, prepare } = await world();
     const first = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
     const second = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
-    await prepare(saleRequest(first));
+    await prepare(saleRequest(first, false));
     await prepare(saleRequest(second));
-    const hashOf = async (id: number) => (await readOrderRecord(db, id))?.idHashIntern;
-    const [h1, h2] = [await hashOf(first), await hashOf(second)];
+    const [h1, h2] = [await hashOf(db, first), await hashOf(db, second)];
     expect(h1).not.toBe(h2);
 
+    // Reopened as a quotation and changed: still the same order, so still the same hash.
+    await addLine(db, first, { entry: typeB, quantidade: 1 });
+    await prepare({ ...saleRequest(first, false), condicaopagamento: '1.2' });
     await prepare({ type: 2, idPedidoIntern: first });
-    expect(await hashOf(first)).toBe(h1);
-    expect(await store.read('latestIdOrder')).toBe('503');
+    expect(await hashOf(db, first)).toBe(h1);
+    expect(await store.read('latestIdOrder')).toBe('504');
   });
 
   test.each([
     [
-      'a line added',
-      async (db: Awaited<ReturnType<typeof world>>['db'], id: number) => {
-        await addLine(db, id, { entry: typeB, quantidade: 1 });
-      },
+      'the device store lost its last write (a killed browser)',
+      async (store: World['store']) => store.write('latestIdOrder', '500'),
+      501,
     ],
     [
-      'a quantity changed',
-      async (db: Awaited<ReturnType<typeof world>>['db'], id: number) => {
-        await db
-          .updateTable('Pedidos_Produtos')
-          .set({ quantidade: 4 })
-          .where('_Pedidos_Produtos', '=', id)
-          .execute();
+      'another user logged in and the first again, at the same number',
+      async (store: World['store'], db: World['db']) => {
+        await writeTransaction(db, (trx) => writeOrderCounter(trx, { user: 'gestor', latestIdOrder: 9 }));
+        await store.write('latestIdOrder', '500');
       },
+      500,
     ],
-  ])('%s since the last preparation: a new hash', async (_case, change) => {
-    const { db, prepare } = await world();
-    const id = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
-    await prepare(saleRequest(id, false));
-    const before = (await readOrderRecord(db, id))?.idHashIntern;
-    await change(db, id);
-    await prepare(saleRequest(id, false));
-    expect((await readOrderRecord(db, id))?.idHashIntern).not.toBe(before);
+  ])('%s: the next order never repeats a hash', async (_case, meanwhile, counter) => {
+    const { db, store, prepare } = await world();
+    const first = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+    await prepare(saleRequest(first));
+    await meanwhile(store, db);
+    const second = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+    await prepare(saleRequest(second));
+    expect(await hashOf(db, second)).toBe(orderHash('17', DEVICE_ID, counter, nthRandom(2)));
+    expect(await hashOf(db, second)).not.toBe(await hashOf(db, first));
   });
 
-  test('another payment condition at closing: a new hash; the same payment again: the same hash', async () => {
+  test('a device that already holds a hash refuses it to another order', async () => {
     const { db, prepare } = await world();
-    const id = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
-    const hashAfter = async (request: TransmitRequest) => {
-      await prepare(request);
-      return (await readOrderRecord(db, id))?.idHashIntern;
-    };
-    const h1 = await hashAfter(saleRequest(id, false));
-    expect(await hashAfter(saleRequest(id, false))).toBe(h1);
-    expect(await hashAfter({ ...saleRequest(id, false), condicaopagamento: '1.2' })).not.toBe(h1);
+    const first = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+    const second = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+    await prepare(saleRequest(first));
+    const held = await hashOf(db, first);
+    await expect(
+      db.updateTable('Pedidos').set({ idHashIntern: held }).where('idPedidoIntern', '=', second).execute(),
+    ).rejects.toThrow(/UNIQUE/);
+    // Orders without a hash are many.
+    await db.updateTable('Pedidos').set({ idHashIntern: '' }).where('idPedidoIntern', '=', second).execute();
+    const third = await addOrder(db, [{ entry: typeA, quantidade: 1 }]);
+    await db.updateTable('Pedidos').set({ idHashIntern: '' }).where('idPedidoIntern', '=', third).execute();
   });
 
-  test('an order hashed before this version adopts its stored hash at its next preparation', async () => {
+  test('a preparation that fails takes no number', async () => {
+    const { db, store, prepare } = await world();
+    const id = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
+    await sql`CREATE TRIGGER full_disk BEFORE UPDATE ON Tipo_Produto BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`.execute(
+      db,
+    );
+    const before = await snapshotOrders(db);
+    expect(await prepare(saleRequest(id))).toEqual({ kind: 'failed' });
+    expect(await snapshotOrders(db)).toEqual(before);
+    expect(await readOrderCounter(db)).toBeUndefined();
+    expect(await store.read('latestIdOrder')).toBe('500');
+  });
+
+  /** A file written by a build whose hash had no random value: order 1 hashed, at version 22. */
+  async function olderFile() {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mercavo-hash-')), 'old.db');
     const raw = new Database(file);
-    const v18 = TABLES.Pedidos.filter(
-      (column) => !['hashConteudo', 'envioSemVeredito'].includes(column.name),
-    );
-    raw.exec(createTableSql('Pedidos', v18));
+    const v22 = TABLES.Pedidos.filter((column) => column.name !== 'hashAleatorio');
+    raw.exec(createTableSql('Pedidos', v22));
     raw
       .prepare(
         `INSERT INTO Pedidos (idPedidoIntern, idHashIntern, idCliente, tabela, status) VALUES (1, 'old-hash', 5, 'PTAB1', 0)`,
       )
       .run();
-    raw.pragma('user_version = 18');
+    raw.pragma('user_version = 22');
     raw.close();
     const db = await openTestDatabase(file);
+    const store = createMemoryDeviceStore({ idusuario: '17', latestIdOrder: '9' });
+    const prepare = (request: TransmitRequest) =>
+      prepareOrder({ db, store, deviceId: DEVICE_ID, randomHex: countingRandom() }, request);
+    return { db, prepare };
+  }
+
+  test('an order hashed by an older build keeps its hash while unchanged', async () => {
+    const { db, prepare } = await olderFile();
+    expect(await readOrderRecord(db, 1)).toMatchObject({ idHashIntern: 'old-hash', hashAleatorio: null });
+    await prepare({ type: 2, idPedidoIntern: 1 });
+    expect(await readOrderRecord(db, 1)).toMatchObject({ idHashIntern: 'old-hash', status: 0 });
+    await db.destroy();
+  });
+
+  test('an order hashed by an older build and changed since draws an identity of its own', async () => {
+    const { db, prepare } = await olderFile();
+    await prepare({ type: 2, idPedidoIntern: 1 });
+    await db
+      .insertInto('Pedidos_Produtos')
+      .values({
+        idPrimaryProduto: 1,
+        _Pedidos_Produtos: 1,
+        idPedidoIntern: 1,
+        idProduto: 'P',
+        idProdutoFilho: 'F',
+        idTipoProduto: 1,
+      })
+      .execute();
+    await prepare({ type: 2, idPedidoIntern: 1 });
     expect(await readOrderRecord(db, 1)).toMatchObject({
-      idHashIntern: 'old-hash',
-      hashConteudo: null,
+      idHashIntern: orderHash('17', DEVICE_ID, 10, nthRandom(1)),
+      hashAleatorio: nthRandom(1),
       envioSemVeredito: 0,
     });
-    const store = createMemoryDeviceStore();
-    await store.write('idusuario', '17');
-    await store.write('latestIdOrder', '9');
-    await prepareOrder({ db, store, deviceId: DEVICE_ID }, { type: 2, idPedidoIntern: 1 });
-    expect(await readOrderRecord(db, 1)).toMatchObject({ idHashIntern: 'old-hash', status: 0 });
     await db.destroy();
   });
 });

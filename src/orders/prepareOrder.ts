@@ -1,8 +1,26 @@
+import type { Updateable } from 'kysely';
+
 import { writeTransaction, type LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
-import { hashContentDigest, orderHash, takeLatestIdOrder } from './orderHash';
+import type { Pedidos } from '../store/schema';
+import { randomHex as platformRandomHex, type RandomHex } from '../platform/randomHex';
+import {
+  HASH_RANDOM_BYTES,
+  hashContentDigest,
+  orderHash,
+  readCounterInputs,
+  takeLatestIdOrder,
+  type HashCounter,
+} from './orderHash';
 import { freezeLinePrices, unpricedMessage } from '../editor/orderSummary';
-import { commitReservedStock, readOrderLines, readOrderRecord, updateOrderRecord } from './transmitQuery';
+import {
+  commitReservedStock,
+  readOrderLines,
+  readOrderRecord,
+  updateOrderRecord,
+  type OrderLine,
+  type OrderRecord,
+} from './transmitQuery';
 import type { TransmitRequest } from './transmitRequest';
 
 export interface PrepareDeps {
@@ -10,6 +28,8 @@ export interface PrepareDeps {
   store: DeviceStore;
   deviceId: string;
   now?: () => number;
+  /** The source of an order's random value; the platform's cryptographic generator by default. */
+  randomHex?: RandomHex;
 }
 
 export type Preparation =
@@ -47,9 +67,37 @@ function requestIsComplete(request: TransmitRequest): boolean {
 }
 
 /**
+ * What the order's identity fields become. An order drawn its random value keeps its hash for
+ * ever. An order hashed by an older build (no random value) keeps its hash while its lines and
+ * payment data are those the hash was made for; when they changed it draws an identity of its own.
+ */
+function identityChange(
+  before: OrderRecord,
+  after: OrderRecord,
+  lines: readonly OrderLine[],
+  counter: HashCounter | undefined,
+  identity: { deviceId: string; randomHex: RandomHex },
+): Updateable<Pedidos> {
+  if (before.hashAleatorio) return {};
+  const digest = hashContentDigest({ ...after, lines });
+  if (before.idHashIntern !== null && (before.hashConteudo ?? digest) === digest) {
+    return { hashConteudo: digest };
+  }
+  if (!counter) return {};
+  const hashAleatorio = identity.randomHex(HASH_RANDOM_BYTES);
+  return {
+    idHashIntern: orderHash(counter.idusuario, identity.deviceId, counter.latestIdOrder, hashAleatorio),
+    hashAleatorio,
+    hashConteudo: null,
+    envioSemVeredito: 0,
+  };
+}
+
+/**
  * Makes the stored order ready to send, in one write transaction: its status and payment data, its
- * hash, each line's price at the order's table and, for a sale closed in the editor, the stock.
- * An order keeps its hash while its lines and payment data are those the hash was made for.
+ * identity, each line's price at the order's table and, for a sale closed in the editor, the stock.
+ * The transaction also takes the next `latestIdOrder`, so a crash can never hand a number that an
+ * order holds to another one.
  */
 export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest): Promise<Preparation> {
   if (!requestIsComplete(request)) return { kind: 'failed' };
@@ -60,12 +108,14 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
     if (!stored) return { kind: 'missing' };
     // The company holds an accepted order: preparing it again would make it pending and send it twice.
     if (stored.status === SENT) return { kind: 'failed' };
-    const counter = await takeLatestIdOrder(deps.store);
+    const counterInputs = await readCounterInputs(deps.store);
     const now = deps.now?.() ?? Date.now();
-    return await writeTransaction(db, async (trx) => {
+    const identity = { deviceId: deps.deviceId, randomHex: deps.randomHex ?? platformRandomHex };
+    const prepared = await writeTransaction(db, async (trx) => {
       const order = await readOrderRecord(trx, id);
       if (!order) return { kind: 'missing' } as const;
       if (order.status === SENT) return { kind: 'failed' } as const;
+      const counter = await takeLatestIdOrder(trx, counterInputs);
       const lines = await readOrderLines(trx, id);
       const payment =
         request.type === 1
@@ -78,21 +128,9 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
             }
           : { status: 0 };
       const after = { ...order, ...payment };
-      const digest = hashContentDigest({ ...after, lines });
-      // A file from before this bookkeeping: adopt the stored hash for what the order holds now.
-      const keepsHash = order.idHashIntern !== null && (order.hashConteudo ?? digest) === digest;
-      const hashChanges = !keepsHash && counter !== undefined;
       await updateOrderRecord(trx, id, {
         ...payment,
-        ...(hashChanges
-          ? {
-              idHashIntern: orderHash(counter.idusuario, deps.deviceId, counter.latestIdOrder),
-              hashConteudo: digest,
-              envioSemVeredito: 0,
-            }
-          : keepsHash
-            ? { hashConteudo: digest }
-            : {}),
+        ...identityChange(order, after, lines, counter, identity),
       });
 
       if (request.type === 1 && request.sale) await commitReservedStock(trx, id);
@@ -103,8 +141,17 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
         const { unpriced } = await freezeLinePrices(trx, id, after.tabela ?? '', moment);
         if (unpriced.length > 0) throw new Unpriced(unpriced);
       }
-      return { kind: 'prepared', status: payment.status } as const;
+      return {
+        kind: 'prepared',
+        status: payment.status,
+        next: counter && counter.latestIdOrder + 1,
+      } as const;
     });
+    if (prepared.kind !== 'prepared') return prepared;
+    // The device store follows the database's copy; should this write be lost, the copy holds it.
+    if (prepared.next !== undefined)
+      await deps.store.write('latestIdOrder', String(prepared.next)).catch(() => {});
+    return { kind: 'prepared', status: prepared.status };
   } catch (error) {
     if (error instanceof Unpriced) return { kind: 'unpriced', message: unpricedMessage(error.names) };
     return { kind: 'failed' };

@@ -17,11 +17,14 @@ export interface SendContext {
 
 const REJECTED_LINE = 2;
 
-/** The order is the company's now: sent, with the server's number; its price rows are no longer read. */
-async function markSent(trx: WriteTransaction, idPedidoIntern: number, idPedidoOnline: number) {
+/**
+ * The order is the company's now: sent, with the server's number (0 when the server gave none);
+ * its price rows are no longer read.
+ */
+async function markSent(trx: WriteTransaction, idPedidoIntern: number, idPedidoOnline: number | undefined) {
   await updateOrderRecord(trx, idPedidoIntern, {
     status: 1,
-    idPedidoTransm: Math.trunc(idPedidoOnline),
+    idPedidoTransm: idPedidoOnline === undefined ? 0 : Math.trunc(idPedidoOnline),
     envioSemVeredito: 0,
   });
   await deleteOrderPriceRows(trx, idPedidoIntern);
@@ -52,7 +55,8 @@ export async function recordVerdict(
 ): Promise<TransmissionResult> {
   const id = context.idPedidoIntern;
   return writeTransaction(db, async (trx): Promise<TransmissionResult> => {
-    const stored = (await readOrderRecord(trx, id)) !== undefined;
+    const order = await readOrderRecord(trx, id);
+    const stored = order !== undefined;
     const settle = async (mark: Bool) => {
       if (stored) await updateOrderRecord(trx, id, { envioSemVeredito: mark });
     };
@@ -68,12 +72,18 @@ export async function recordVerdict(
           : { type: 'Success', message: TRANSMISSION_TEXT.accepted(verdict.idPedidoOnline) };
       }
       case 'duplicated': {
-        // The server holds this hash: it is this order only when an earlier send of it got no verdict.
-        if (stored && context.markBefore === 1 && verdict.idPedidoOnline !== undefined) {
+        // A hash with the order's own random value names this order alone: the company holds it,
+        // whatever became of earlier sends (a browser may resend a request by itself). A hash of
+        // an older build may be another order's: it is this one only when an earlier send of it
+        // got no verdict.
+        const ownHash = Boolean(order?.hashAleatorio);
+        const held = ownHash || (context.markBefore === 1 && verdict.idPedidoOnline !== undefined);
+        if (stored && held) {
           await markSent(trx, id, verdict.idPedidoOnline);
-          return verdict.resposta !== undefined
-            ? { type: 'Warn', message: verdict.resposta }
-            : { type: 'Success', message: TRANSMISSION_TEXT.accepted(verdict.idPedidoOnline) };
+          if (verdict.resposta !== undefined) return { type: 'Warn', message: verdict.resposta };
+          return verdict.idPedidoOnline !== undefined
+            ? { type: 'Success', message: TRANSMISSION_TEXT.accepted(verdict.idPedidoOnline) }
+            : { type: 'Success', message: TRANSMISSION_TEXT.heldWithoutNumber };
         }
         await settle(0);
         return verdict.resposta !== undefined

@@ -9,6 +9,7 @@ export const TRANSMISSION_TEXT = {
   accepted: (idPedidoOnline: number) => `O número do seu pedido é: ${idPedidoOnline}`,
   partlyRejected: (idPedidoOnline: number) =>
     `Alguns de seu produtos foram rejeitados, edite eles para enviar novamente.\nOs produtos aceitos estão no pedido:${idPedidoOnline}`,
+  heldWithoutNumber: 'Este pedido já está no servidor, que não informou o número dele.',
   duplicatedWithoutText:
     'Ocorreu um erro inesperado com sua requisição, por favor contacte o setor de suporte Cod:R02D',
   rejected: 'Você tem um pedido Rejeitado, edite ele para enviar novamente.',

@@ -1,4 +1,5 @@
 import { companyClient } from '../api/companyClient';
+import { readOrderBody } from './orderBody';
 import { addOrder, DEMO_TABLE, snapshotOrders } from './testing/orderFixture';
 import { saleRequest, setUpTransmitWorld } from './testing/transmitWorld';
 import { readOrderLines, readOrderRecord } from './transmitQuery';
@@ -183,28 +184,71 @@ describe('the server refuses', () => {
 });
 
 describe('"duplicated"', () => {
-  test('to a first send: the server text as a warning, the order stays pending', async () => {
+  /** A sale closed offline (prepared, with its hash) that the sandbox then received unseen by the app. */
+  async function heldUnseen(): Promise<{ id: number; idPedidoOnline: number }> {
     const id = await twoLineOrder();
-    world.sandbox.switches.forceAnswer(PEDIDO, {
-      body: {
-        status: 'duplicated',
-        data: { idPedidoIntern: id, idPedidoOnline: 4321, pedido: { resposta_api: 'Pedido já recebido.' } },
-      },
+    await world.transmit(saleRequest(id), { isConnected: false });
+    // A send whose answer never reached the app, or the browser's own retry of a request.
+    await companyClient(world.store).post('/pedido', (await readOrderBody(world.db, id))!);
+    const [held] = await heldFor(id);
+    return { id, idPedidoOnline: held.idPedidoOnline };
+  }
+
+  test('to a send the app made first (the browser resent it by itself): recorded as sent with the number held', async () => {
+    const { id, idPedidoOnline } = await heldUnseen();
+    expect(await world.transmit({ type: 2, idPedidoIntern: id })).toEqual({
+      type: 'Warn',
+      message: `Este pedido já foi recebido com o número ${idPedidoOnline}.`,
     });
-    expect(await world.transmit(saleRequest(id))).toEqual({ type: 'Warn', message: 'Pedido já recebido.' });
-    expect(await orderOf(id)).toMatchObject({ status: 0, idPedidoTransm: 0 });
+    expect(await orderOf(id)).toMatchObject({
+      status: 1,
+      idPedidoTransm: idPedidoOnline,
+      envioSemVeredito: 0,
+    });
+    expect(await heldFor(id)).toHaveLength(1);
   });
 
-  test('without the server text: the support code', async () => {
+  test.each([301, 400, 401, 408, 429])(
+    'after a %s answered once the server had stored it: the next send records it as sent',
+    async (status) => {
+      const { id, idPedidoOnline } = await heldUnseen();
+      world.sandbox.switches.forceAnswer(PEDIDO, {
+        status,
+        body: { data: { message: 'Tente mais tarde.' } },
+      });
+      expect((await world.transmit({ type: 2, idPedidoIntern: id })).type).toBe('Error');
+      expect(await orderOf(id)).toMatchObject({ status: 0 });
+      await world.transmit({ type: 2, idPedidoIntern: id });
+      expect(await orderOf(id)).toMatchObject({ status: 1, idPedidoTransm: idPedidoOnline });
+    },
+  );
+
+  test.each([
+    [
+      'the number and a text: the text as a warning',
+      { idPedidoOnline: 4321, pedido: { resposta_api: 'Pedido já recebido.' } },
+      { type: 'Warn', message: 'Pedido já recebido.' },
+      4321,
+    ],
+    [
+      'the number alone',
+      { idPedidoOnline: 4321 },
+      { type: 'Success', message: 'O número do seu pedido é: 4321' },
+      4321,
+    ],
+    [
+      'neither: sent without a number',
+      {},
+      { type: 'Success', message: 'Este pedido já está no servidor, que não informou o número dele.' },
+      0,
+    ],
+  ])('carrying %s', async (_case, data, result, idPedidoTransm) => {
     const id = await twoLineOrder();
     world.sandbox.switches.forceAnswer(PEDIDO, {
-      body: { status: 'duplicated', data: { idPedidoIntern: id } },
+      body: { status: 'duplicated', data: { idPedidoIntern: id, ...data } },
     });
-    expect(await world.transmit(saleRequest(id))).toEqual({
-      type: 'Error',
-      message:
-        'Ocorreu um erro inesperado com sua requisição, por favor contacte o setor de suporte Cod:R02D',
-    });
+    expect(await world.transmit(saleRequest(id))).toEqual(result);
+    expect(await orderOf(id)).toMatchObject({ status: 1, idPedidoTransm });
   });
 
   test('after a lost answer: the resend carries the same hash and is recorded once, with the server number', async () => {
@@ -234,18 +278,52 @@ describe('"duplicated"', () => {
     expect(await heldFor(id)).toHaveLength(1);
   });
 
-  test('after a lost answer of a changed order: a new hash, so the server judges it afresh', async () => {
-    const id = await twoLineOrder();
-    world.sandbox.switches.forceAnswer(PEDIDO, { fault: 'close' });
-    await world.transmit(saleRequest(id));
-    const first = (await orderOf(id))?.idHashIntern;
-    await world.db
-      .updateTable('Pedidos_Produtos')
-      .set({ quantidade: 1 })
-      .where('_Pedidos_Produtos', '=', id)
-      .execute();
-    expect((await world.transmit({ type: 2, idPedidoIntern: id })).type).toBe('Success');
-    expect((await orderOf(id))?.idHashIntern).not.toBe(first);
+  describe("an order hashed by an older build (its hash may be another order's)", () => {
+    const olderHash = async (id: number) =>
+      world.db.updateTable('Pedidos').set({ hashAleatorio: null }).where('idPedidoIntern', '=', id).execute();
+
+    test('to a first send: the server text as a warning, the order stays pending', async () => {
+      const id = await twoLineOrder();
+      await world.transmit(saleRequest(id), { isConnected: false });
+      await olderHash(id);
+      world.sandbox.switches.forceAnswer(PEDIDO, {
+        body: {
+          status: 'duplicated',
+          data: { idPedidoIntern: id, idPedidoOnline: 4321, pedido: { resposta_api: 'Pedido já recebido.' } },
+        },
+      });
+      expect(await world.transmit({ type: 2, idPedidoIntern: id })).toEqual({
+        type: 'Warn',
+        message: 'Pedido já recebido.',
+      });
+      expect(await orderOf(id)).toMatchObject({ status: 0, idPedidoTransm: 0 });
+    });
+
+    test('without the server text: the support code', async () => {
+      const id = await twoLineOrder();
+      await world.transmit(saleRequest(id), { isConnected: false });
+      await olderHash(id);
+      world.sandbox.switches.forceAnswer(PEDIDO, {
+        body: { status: 'duplicated', data: { idPedidoIntern: id } },
+      });
+      expect(await world.transmit({ type: 2, idPedidoIntern: id })).toEqual({
+        type: 'Error',
+        message:
+          'Ocorreu um erro inesperado com sua requisição, por favor contacte o setor de suporte Cod:R02D',
+      });
+      expect(await orderOf(id)).toMatchObject({ status: 0 });
+    });
+
+    test('after its own lost answer: recorded as sent with the server number', async () => {
+      const id = await twoLineOrder();
+      await world.transmit(saleRequest(id), { isConnected: false });
+      await olderHash(id);
+      world.sandbox.switches.forceAnswer(PEDIDO, { fault: 'drop' });
+      await world.transmit({ type: 2, idPedidoIntern: id });
+      const [held] = await heldFor(id);
+      await world.transmit({ type: 2, idPedidoIntern: id });
+      expect(await orderOf(id)).toMatchObject({ status: 1, idPedidoTransm: held.idPedidoOnline });
+    });
   });
 });
 

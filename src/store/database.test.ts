@@ -264,6 +264,47 @@ describe('opening an existing file', () => {
     await db.destroy();
   });
 
+  test('orders of an older build that share a hash are all kept; one keeps the hash, the next send of the others draws its own', async () => {
+    const file = tmp();
+    const raw = new Database(file);
+    const v22 = TABLES.Pedidos.filter((c) => c.name !== 'hashAleatorio');
+    raw.exec(createTableSql('Pedidos', v22));
+    // h1: a sent order and a pending one that took its hash; h2: two pending, the later one
+    // sent without a verdict; h3 and the empty hash: nothing to mend.
+    raw
+      .prepare(
+        `INSERT INTO Pedidos (idPedidoIntern, idHashIntern, idPedidoTransm, status, envioSemVeredito) VALUES
+         (1, 'h1', 0, 0, 0), (2, 'h1', 1015, 1, 0), (3, 'h2', 0, 0, 0), (4, 'h2', 0, 0, 1),
+         (5, 'h3', 0, 0, 0), (6, '', 0, 3, 0), (7, '', 0, 3, 0), (8, 'h1', 1015, 1, 0)`,
+      )
+      .run();
+    raw.pragma('user_version = 22');
+    raw.close();
+
+    const db = await openTestDatabase(file);
+    expect(
+      await db
+        .selectFrom('Pedidos')
+        .select(['idPedidoIntern', 'idHashIntern', 'idPedidoTransm', 'status'])
+        .orderBy('idPedidoIntern')
+        .execute(),
+    ).toEqual([
+      { idPedidoIntern: 1, idHashIntern: null, idPedidoTransm: 0, status: 0 },
+      { idPedidoIntern: 2, idHashIntern: 'h1', idPedidoTransm: 1015, status: 1 },
+      { idPedidoIntern: 3, idHashIntern: null, idPedidoTransm: 0, status: 0 },
+      { idPedidoIntern: 4, idHashIntern: 'h2', idPedidoTransm: 0, status: 0 },
+      { idPedidoIntern: 5, idHashIntern: 'h3', idPedidoTransm: 0, status: 0 },
+      { idPedidoIntern: 6, idHashIntern: '', idPedidoTransm: 0, status: 3 },
+      { idPedidoIntern: 7, idHashIntern: '', idPedidoTransm: 0, status: 3 },
+      // Which of two sent orders the company holds under one number cannot be told: both stay sent.
+      { idPedidoIntern: 8, idHashIntern: null, idPedidoTransm: 1015, status: 1 },
+    ]);
+    await expect(
+      db.updateTable('Pedidos').set({ idHashIntern: 'h3' }).where('idPedidoIntern', '=', 1).execute(),
+    ).rejects.toThrow(/UNIQUE/);
+    await db.destroy();
+  });
+
   test('a file at the current version that lacks a class of the model gains it and keeps its orders', async () => {
     const file = tmp();
     const db = await openTestDatabase(file);

@@ -26,15 +26,50 @@ describe('latestIdOrder at login', () => {
     ['server 0, nothing stored', {}, 'joao', 0, '1'],
     ['server 0, another user stored 57', { user: 'maria', latestIdOrder: '57' }, 'joao', 0, '1'],
     ['same user keeps a larger stored number', { user: 'joao', latestIdOrder: '57' }, 'joao', 40, '57'],
-    ['same user takes a larger server number', { user: 'joao', latestIdOrder: '57' }, 'joao', 80, '80'],
-    ['another user takes the server number', { user: 'maria', latestIdOrder: '57' }, 'joao', 40, '40'],
+    // The server's number is the last one used: the next is one after it.
+    [
+      'same user takes one after a larger server number',
+      { user: 'joao', latestIdOrder: '57' },
+      'joao',
+      80,
+      '81',
+    ],
+    ['same user, the server at the stored number', { user: 'joao', latestIdOrder: '57' }, 'joao', 57, '58'],
+    [
+      'another user takes one after the server number',
+      { user: 'maria', latestIdOrder: '57' },
+      'joao',
+      40,
+      '41',
+    ],
     ['login typed with blanks is the same user', { user: 'joao', latestIdOrder: '57' }, '  joao ', 40, '57'],
-    ['server number as text', {}, 'joao', '12', '12'],
+    ['server number as text', {}, 'joao', '12', '13'],
+    ['server 1', {}, 'joao', 1, '2'],
     ['a server number that is no order number counts as 1', {}, 'joao', -4, '1'],
     ['no server number at all counts as 1', {}, 'joao', undefined, '1'],
   ])('%s', async (_name, stored, login, server, expected) => {
     const store = createMemoryDeviceStore(stored as Partial<Record<DeviceKey, string>>);
     expect(await nextLatestIdOrder(store, login, server)).toBe(expected);
+  });
+
+  // The database's copy of the counter, which a killed browser cannot lose.
+  test.each([
+    [
+      'same user: a copy ahead of the store is kept',
+      { user: 'joao', latestIdOrder: '57' },
+      { user: 'joao', latestIdOrder: 60 },
+      '60',
+    ],
+    ['same user, the store lost everything: the copy is kept', {}, { user: 'joao', latestIdOrder: 60 }, '60'],
+    [
+      "another user's copy is not",
+      { user: 'joao', latestIdOrder: '57' },
+      { user: 'maria', latestIdOrder: 90 },
+      '57',
+    ],
+  ])('%s', async (_name, stored, durable, expected) => {
+    const store = createMemoryDeviceStore(stored as Partial<Record<DeviceKey, string>>);
+    expect(await nextLatestIdOrder(store, 'joao', 40, durable)).toBe(expected);
   });
 });
 

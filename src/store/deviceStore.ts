@@ -156,21 +156,23 @@ export async function writeLogin(store: DeviceStore, values: LoginValues): Promi
 }
 
 /**
- * The next order number at login: the server's last number (0 counts as 1), unless the same user
- * logs in again and holds a larger stored number. Reads the stored user before it is overwritten.
+ * The next order number at login: one after the server's last number (0 or none gives 1), unless
+ * the same user logs in again and holds a larger stored number, in the device store or in the
+ * database's copy (which a killed browser cannot lose). Reads the stored user before it is
+ * overwritten.
  */
 export async function nextLatestIdOrder(
   store: DeviceStore,
   loginName: string,
   ultimoPedido: unknown,
+  durable?: { user: string; latestIdOrder: number },
 ): Promise<string> {
   const fromServer = Math.trunc(Number(ultimoPedido));
-  // 0 counts as 1; so does a number that cannot be an order's (negative, missing, not a number).
-  const base = Number.isFinite(fromServer) && fromServer >= 1 ? fromServer : 1;
-  const storedUser = await store.read('user');
-  if (storedUser === loginName.trim()) {
-    const stored = Number(await store.read('latestIdOrder'));
-    if (Number.isFinite(stored) && stored > base) return String(stored);
-  }
-  return String(base);
+  // The server's number is the last one used; one that cannot be an order's counts as none.
+  const base = Number.isFinite(fromServer) && fromServer >= 1 ? fromServer + 1 : 1;
+  const user = loginName.trim();
+  const kept = [base];
+  if ((await store.read('user')) === user) kept.push(Number(await store.read('latestIdOrder')));
+  if (durable?.user === user) kept.push(durable.latestIdOrder);
+  return String(Math.max(...kept.filter(Number.isSafeInteger)));
 }

@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 24;
+export const SCHEMA_VERSION = 25;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -84,6 +84,28 @@ async function markPreparedPricesFixed(db: Db): Promise<void> {
   await exec(db, `UPDATE "Pedidos" SET "precosFixados" = 1 WHERE "status" IN (0, 1)`);
 }
 
+export const UNIQUE_HASH_INDEX = 'idx_Pedidos_idHashIntern_unico';
+
+/**
+ * No two orders may carry one hash. Where an older build gave two orders the same hash, one keeps
+ * it: a sent one (the company holds an order under it), else one whose send got no verdict, else
+ * the oldest. The others lose it (a sent one stays sent with its number: which of them the company
+ * holds cannot be told) and an unsent one draws a hash of its own at its next preparation.
+ */
+async function uniqueHashes(db: Db): Promise<void> {
+  await exec(
+    db,
+    `UPDATE "Pedidos" SET "idHashIntern" = NULL, "hashConteudo" = NULL, "envioSemVeredito" = 0
+     WHERE "idHashIntern" <> '' AND "idPedidoIntern" <> (
+       SELECT k."idPedidoIntern" FROM "Pedidos" k WHERE k."idHashIntern" = "Pedidos"."idHashIntern"
+       ORDER BY k."status" = 1 DESC, k."envioSemVeredito" DESC, k."idPedidoIntern" LIMIT 1)`,
+  );
+  await exec(
+    db,
+    `CREATE UNIQUE INDEX IF NOT EXISTS "${UNIQUE_HASH_INDEX}" ON "Pedidos" ("idHashIntern") WHERE "idHashIntern" <> ''`,
+  );
+}
+
 /**
  * Fills the products' search copy and rebuilds the description index, which gains it: an index
  * already in the file keeps its old columns otherwise.
@@ -114,6 +136,9 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // 24: `precosFixados`. Pending and sent orders were prepared, so their lines hold the prices
   // they were (or will be) sent at; quotations are priced again as before until closed anew.
   { version: 24, up: markPreparedPricesFixed },
+  // 25: the hash's random part and the durable order counter (columns and table from the model),
+  // and one order per hash.
+  { version: 25, up: uniqueHashes },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

@@ -223,6 +223,8 @@ export interface Pedidos {
   envioSemVeredito: Generated<Bool>;
   /** 1 once closing fixed the lines' `valor` and `promocao`; reopening the order clears it. */
   precosFixados: Generated<Bool>;
+  /** The random part of the hash (32 hex digits); null for a hash made by an older build. */
+  hashAleatorio: Generated<string | null>;
 }
 
 /** Linked from `Pedidos.statusServ`. */
@@ -278,6 +280,13 @@ export interface Sincronizacao {
   fim: Generated<number | null>;
 }
 
+/** The next `latestIdOrder` of the login `user`, in the row with id 1. */
+export interface Contador_Pedidos {
+  id: number;
+  user: Generated<string>;
+  latestIdOrder: number;
+}
+
 /** When each downloaded class (by name) was last written whole. */
 export interface Sincronizacao_Lista {
   lista: string;
@@ -315,6 +324,7 @@ export interface DatabaseSchema {
   Respostas_API: Respostas_API;
   Sincronizacao: Sincronizacao;
   Sincronizacao_Lista: Sincronizacao_Lista;
+  Contador_Pedidos: Contador_Pedidos;
 }
 
 export type TableName = keyof DatabaseSchema;

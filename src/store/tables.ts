@@ -181,6 +181,9 @@ export const TABLES: Record<TableName, Column[]> = {
     // 1 once "Finalizar Pedido" fixed the lines' valor and promocao: every send and every
     // display takes them as stored (see src/editor/orderSummary.ts).
     int('precosFixados', dNum(0)),
+    // The random part of the hash, drawn at the order's first preparation; null for an order
+    // hashed by an older build.
+    text('hashAleatorio'),
   ],
   Pedidos_StatusServ: [
     internalId,
@@ -233,6 +236,9 @@ export const TABLES: Record<TableName, Column[]> = {
     int('fim'),
   ],
   Sincronizacao_Lista: [text('lista', key), int('fim', req)],
+  // The next `latestIdOrder` (one row), taken in the preparation's own transaction; the device
+  // store holds a copy that a killed browser may lose.
+  Contador_Pedidos: [int('id', key), text('user', dText('')), int('latestIdOrder', req)],
 };
 
 /**
@@ -268,4 +274,5 @@ export const ORDER_TABLES: readonly TableName[] = [
   'Pedidos_Produtos',
   'Pedidos_Produtos_Tabelas',
   'Respostas_API',
+  'Contador_Pedidos',
 ];
