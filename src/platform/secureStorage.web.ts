@@ -1,6 +1,7 @@
 // Credentials on the web: AES-GCM ciphertext in IndexedDB under a non-extractable key that lives in
 // IndexedDB too. Script on the page can use the key but never read it out, and nothing readable lands
 // in localStorage.
+import { idbChange, idbGet, idbOpener } from './indexedDb.web';
 import type { KeyValueStorage } from './keyValueStorage';
 
 const DB_NAME = 'mercavo-secure';
@@ -8,47 +9,10 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'aes-gcm';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-let opened: Promise<IDBDatabase> | undefined;
-function openIdb(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEYS);
-      req.result.createObjectStore(VALUES);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  }).catch((error: unknown) => {
-    opened = undefined;
-    throw error;
-  });
-  return opened;
-}
-
-async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openIdb()).transaction(name, mode).objectStore(name);
-}
-
-/** A change counts as written only once its transaction has committed. */
-async function change(name: string, apply: (objects: IDBObjectStore) => void): Promise<void> {
-  const tx = (await openIdb()).transaction(name, 'readwrite');
-  apply(tx.objectStore(name));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
+const openIdb = idbOpener(DB_NAME, [KEYS, VALUES]);
 
 async function readKey(): Promise<CryptoKey | undefined> {
-  return (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
+  return idbGet<CryptoKey>(await openIdb(), KEYS, KEY_ID);
 }
 
 /** The one key of this origin. `add` never replaces a key another tab stored first. */
@@ -60,7 +24,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     'decrypt',
   ]);
   try {
-    await change(KEYS, (keys) => keys.add(key, KEY_ID));
+    await idbChange(await openIdb(), KEYS, (keys) => keys.add(key, KEY_ID));
     return key;
   } catch (error) {
     const stored = await readKey();
@@ -85,7 +49,7 @@ interface Sealed {
 
 export const secureStorage = {
   async getItem(name) {
-    const sealed = (await request((await store(VALUES, 'readonly')).get(name))) as Sealed | undefined;
+    const sealed = await idbGet<Sealed>(await openIdb(), VALUES, name);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },
@@ -101,9 +65,9 @@ export const secureStorage = {
       await getKey(),
       new TextEncoder().encode(value),
     );
-    await change(VALUES, (values) => values.put({ iv, data } satisfies Sealed, name));
+    await idbChange(await openIdb(), VALUES, (values) => values.put({ iv, data } satisfies Sealed, name));
   },
   async removeItem(name) {
-    await change(VALUES, (values) => values.delete(name));
+    await idbChange(await openIdb(), VALUES, (values) => values.delete(name));
   },
 } satisfies KeyValueStorage;
