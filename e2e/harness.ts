@@ -27,6 +27,8 @@ export interface StartedApp {
   profile: string;
   /** Page errors and console errors seen so far. */
   errors: string[];
+  /** Uncaught errors of the app's pages seen so far; each fails the test it happened in. */
+  pageErrors: string[];
   reload(): Promise<void>;
   close(): Promise<void>;
 }
@@ -76,6 +78,24 @@ function isNetworkCheckAnswer(message: ConsoleMessage, centralUrl: string): bool
   return message.text().startsWith('Failed to load resource') && message.location().url === centralUrl;
 }
 
+/** Apps started and not yet closed, with how many of their page errors were reported. */
+const running = new Map<StartedApp, number>();
+
+/** Fails with the uncaught page errors that arose since the last report. */
+function reportPageErrors(app: StartedApp): void {
+  const fresh = app.pageErrors.slice(running.get(app) ?? 0);
+  running.set(app, app.pageErrors.length);
+  if (fresh.length > 0) throw new Error(`Uncaught error in the page:\n${fresh.join('\n')}`);
+}
+
+// A failure the app leaves uncaught is a fault whatever the test looks at; the benchmarks that
+// use this harness run outside Jest.
+if (typeof afterEach === 'function') {
+  afterEach(() => {
+    for (const app of running.keys()) reportPageErrors(app);
+  });
+}
+
 export async function startApp(options: StartAppOptions = {}): Promise<StartedApp> {
   const sandbox = await startSandbox({
     port: 0,
@@ -93,33 +113,54 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
       permissions: options.permissions,
       viewport: { width: 412, height: 860 },
     });
-    const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !isNetworkCheckAnswer(message, sandbox.centralUrl)) {
-        errors.push(message.text());
-      }
-    });
+    const pageErrors: string[] = [];
+    const watch = (watched: Page) => {
+      watched.on('pageerror', (error) => {
+        errors.push(error.message);
+        pageErrors.push(`${error.name}: ${error.message}`);
+      });
+      watched.on('console', (message) => {
+        if (message.type() === 'error' && !isNetworkCheckAnswer(message, sandbox.centralUrl)) {
+          errors.push(message.text());
+        }
+      });
+    };
+    // A second tab of the same profile is the app too.
+    context.on('page', watch);
+    context.pages().forEach(watch);
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(new URL(options.path ?? '/', sandbox.url).toString());
     await waitForShell(page);
     const opened = context;
-    return {
+    const app: StartedApp = {
       page,
       context: opened,
       sandbox,
       profile,
       errors,
+      pageErrors,
       async reload() {
         await page.reload();
         await waitForShell(page);
       },
       async close() {
-        await opened.close();
-        await sandbox.close();
-        await rm(profile, { recursive: true, force: true });
+        try {
+          await opened.close();
+          await sandbox.close();
+          await rm(profile, { recursive: true, force: true });
+        } finally {
+          // What arose after the last test still counts.
+          try {
+            reportPageErrors(app);
+          } finally {
+            running.delete(app);
+          }
+        }
       },
     };
+    running.set(app, 0);
+    return app;
   } catch (error) {
     await context?.close();
     await sandbox.close();
