@@ -1,10 +1,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { percentOfWidth, screenSize } from '../platform/screenSize';
+import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { DialogAnimation } from '../ui/DialogAnimation';
-import type { ThemeColors } from '../ui/themeColors';
+import { StyledText } from '../ui/StyledText';
+import { textColorOn } from '../ui/textColorOn';
+import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { ClientCard } from './ClientCard';
 import type { ClientRecord } from './clientQuery';
+
+export const NO_CLIENT_FOUND = 'Nenhum cliente encontrado.';
 
 export interface ClientListProps {
   clients: ClientRecord[];
@@ -19,6 +23,7 @@ export interface ClientListProps {
 export function ClientList(props: ClientListProps) {
   const size = screenSize.useScreenSize();
   const spinner = percentOfWidth(size, 14);
+  const emptyColor = textColorOn(rgbaColor(props.theme, 'secondary', '#000'));
   return (
     <FlatList
       testID="client-list"
@@ -28,6 +33,16 @@ export function ClientList(props: ClientListProps) {
       onEndReachedThreshold={0.4}
       onEndReached={props.onNearEnd}
       keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        !props.loading ? (
+          <StyledText
+            testID="client-list-empty"
+            style={[styles.empty, { color: emptyColor, marginTop: percentOfHeight(size, 4) }]}
+          >
+            {NO_CLIENT_FOUND}
+          </StyledText>
+        ) : null
+      }
       ListFooterComponent={
         props.loading ? (
           <View testID="client-list-loading" style={styles.foot}>
@@ -41,4 +56,5 @@ export function ClientList(props: ClientListProps) {
 
 const styles = StyleSheet.create({
   foot: { alignItems: 'center', paddingVertical: 12 },
+  empty: { textAlign: 'center' },
 });

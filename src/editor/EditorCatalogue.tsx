@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { companyClient } from '../api/companyClient';
@@ -12,7 +12,9 @@ import { useDownloadMoments } from '../ui/useDownloadMoments';
 import { hasProductWithBarcode } from './barcodeQuery';
 import type { CatalogProduct } from './catalogQuery';
 import type { DialogSeam } from './editorSeam';
+import { ActiveFilters } from './ActiveFilters';
 import { FilterSheet } from './FilterSheet';
+import { activeFilterLabels } from './filterDrafts';
 import { openProduct } from './openProduct';
 import { ProductList } from './ProductList';
 import { ProductSearchBar } from './ProductSearchBar';
@@ -37,6 +39,8 @@ export interface EditorCatalogueProps {
   waiting?: WaitingPicks;
   open?: () => Promise<LocalDatabase>;
   store?: DeviceStore;
+  /** The filter sheet opened or closed: the editor's floating button steps aside meanwhile. */
+  onFiltersShown?: (shown: boolean) => void;
 }
 
 /** The catalogue part of the order editor: search bar, product list, filter sheet and picker. */
@@ -53,6 +57,8 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
   const [refreshedAt, setRefreshedAt] = useState<Readonly<Record<string, number>>>({});
   const [openedAt, setOpenedAt] = useState<number | undefined>(undefined);
   const { EnableZeroedInventory, DataMarca } = catalog;
+  const { onFiltersShown } = props;
+  useEffect(() => onFiltersShown?.(filtersOpen), [filtersOpen, onFiltersShown]);
 
   // The editor's picker toggle: open for a product, or close when open.
   const toggleRef = useRef({ open: false });
@@ -124,6 +130,11 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         onClear={catalog.clearSearch}
         onFilters={() => setFiltersOpen((shown) => !shown)}
         theme={theme}
+      />
+      <ActiveFilters
+        labels={activeFilterLabels(catalog.applied, DataMarca)}
+        theme={theme}
+        onClear={catalog.clearFilters}
       />
       <View style={styles.freshness}>
         <FreshnessNote moments={moments} />

@@ -12,7 +12,7 @@ import type { MarcaRecord } from './catalogQuery';
 import type { DialogSeam } from './editorSeam';
 import { okButton } from './editorSeam';
 import { noProductWithBarcodeText } from './barcodeQuery';
-import { clearFiltersCase, EMPTY_FILTERS, NO_FILTER_TEXT } from './filterDrafts';
+import { brandsInOrder, clearFiltersCase, EMPTY_FILTERS, NO_FILTER_TEXT } from './filterDrafts';
 import { readScannedCode } from './scannedCode';
 import type { AppliedFilters } from './useCatalogSearch';
 import { DialogModal } from '../ui/DialogModal';
@@ -137,7 +137,7 @@ function FilterSheetBody(
   // The web picker hands back text whatever the item held: values are matched by position.
   const brandItems = [
     { label: 'Todas', value: ALL_BRANDS },
-    ...DataMarca.map((m) => ({ label: m.descricao, value: String(m.idMarca) })),
+    ...brandsInOrder(DataMarca).map((m) => ({ label: m.descricao, value: String(m.idMarca) })),
   ];
 
   const row = (active: boolean) => [

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { FinancialSheet } from '../clients/FinancialSheet';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
@@ -32,6 +32,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
     [navigation],
   );
   const editor = useOrderEditor({ params: route.params, navigateTo });
+  const [filtersShown, setFiltersShown] = useState(false);
   const accent = rgbaColor(theme, 'primary', '#1f6feb');
   const { showOrderInProgress, lineCount, setClosingSheetVisible } = editor;
   const lineActions = useOrderLineActions(editor, editor.dialog);
@@ -80,11 +81,13 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
           offline={editor.offline}
           renderTypeStep={renderTypeStep}
           waiting={waiting}
+          onFiltersShown={setFiltersShown}
         />
       }
       overlays={
         <>
-          {editor.closingSheetVisible ? null : (
+          {/* Over the filter sheet it would cover the code page's field and buttons. */}
+          {editor.closingSheetVisible || filtersShown ? null : (
             <EditorActions
               open={editor.actionsOpen}
               color={accent}

@@ -10,6 +10,7 @@ import type { DownloadMoments } from '../ui/useDownloadMoments';
 import type { AtualizarStatus, MyOrdersParams, SelectClientParams } from '../ui/routes';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { hasAnyOrder, type OrderCounts } from './countOrdersByStatus';
+import { textOverGradient } from '../ui/textColorOn';
 import { MenuTiles, type MenuTile } from './MenuTiles';
 import { OfflineSwitch } from './OfflineSwitch';
 import { StatusPills } from './StatusPills';
@@ -49,6 +50,8 @@ export function HomeView(props: HomeViewProps) {
   const { colors, counts, atualizarStatus, logo } = props;
   const text = colors.quartenary ?? '#fff';
   const icon = percentOfHeight(size, 4);
+  // The menu sits on the lower part of the gradient, where a light end may leave white text unreadable.
+  const tiles = textOverGradient(colors.secondary ?? '#000', colors.quartenary ?? '#000', 0.3);
 
   const onPill = (CodStatus: number) => {
     if (hasAnyOrder(counts)) props.navigate('MyOrders', { atualizarStatus, logo, CodStatus });
@@ -108,7 +111,8 @@ export function HomeView(props: HomeViewProps) {
       <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
         <MenuTiles
           tileWidth={percentOfWidth(size, 30)}
-          color={text}
+          color={tiles.color}
+          plate={tiles.plate}
           disabled={props.onClientRequest ? [] : ['Solicitação de cliente']}
           onPress={onTile}
         />

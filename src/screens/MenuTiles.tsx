@@ -16,6 +16,8 @@ const TILES: readonly { label: MenuTile; icon: IconName }[] = [
 export function MenuTiles(props: {
   tileWidth: number;
   color: string;
+  /** A backing under each tile, where the background alone would not let `color` read. */
+  plate?: string;
   /** Tiles drawn dimmed that do not answer a tap. */
   disabled?: readonly MenuTile[];
   onPress(tile: MenuTile): void;
@@ -33,7 +35,7 @@ export function MenuTiles(props: {
             onPress={() => props.onPress(tile.label)}
             style={[
               styles.tile,
-              { width: props.tileWidth, borderColor: props.color },
+              { width: props.tileWidth, borderColor: props.color, backgroundColor: props.plate },
               disabled && styles.disabled,
             ]}
           >

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { contrastRatio, parseColor, readableOn, shownOver, textColorOn } from './textColorOn';
+import {
+  contrastRatio,
+  parseColor,
+  readableOn,
+  shownOver,
+  textColorOn,
+  textOverGradient,
+} from './textColorOn';
 
 test.each([
   // The order status colours of the dashboard pills.
@@ -112,4 +119,26 @@ test('large text and icons need 3:1 only', () => {
   expect(readableOn('#ffffff', '#3d85c6', 3)).toBe('#ffffff');
   expect(readableOn('#ffffff', '#3d85c6')).toBe('#000');
   expect(readableOn('#ffffff', '#2bb673', 3)).toBe('#000');
+});
+
+describe('text over a gradient', () => {
+  test.each([
+    ['dark to darker: white, no plate', '#102a43', '#000000'],
+    ['light to lighter: black, no plate', '#ffffff', '#e0f7ff'],
+    ['dark to light: a plate under the text', '#0b3d91', '#e0f7ff'],
+    ['rgba colours of the company', 'rgba(16,42,67,1)', 'rgba(94,223,255,1)'],
+  ])('%s, and the text reads at 4.5:1 everywhere on it', (_case, from, to) => {
+    const { color, plate } = textOverGradient(from, to);
+    for (const t of [0, 0.1, 0.3, 0.5, 0.7, 0.9, 1]) {
+      const [a, b] = [parseColor(from)!, parseColor(to)!];
+      const at = `rgb(${a.map((c, i) => Math.round(c + (b[i] - c) * t)).join(',')})`;
+      const under = plate ? shownOver(plate, at)! : at;
+      expect(contrastRatio(under, color)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('only the part from `start` on counts', () => {
+    // Light at the top, dark below: text in the lower half needs no plate.
+    expect(textOverGradient('#ffffff', '#000000', 0.6)).toEqual({ color: '#fff' });
+  });
 });

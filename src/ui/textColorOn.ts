@@ -68,3 +68,34 @@ export function readableOn(preferred: string, background: string, minimum = 4.5)
   const shown = shownOver(preferred, background);
   return shown && contrastRatio(background, shown) >= minimum ? preferred : textColorOn(background);
 }
+
+/** The colour `t` of the way from `from` to `to` (0..1); undefined when either cannot be read. */
+function mix(from: string, to: string, t: number): string | undefined {
+  const a = parseColor(from);
+  const b = parseColor(to);
+  if (!a || !b) return undefined;
+  const [r, g, bl] = a.map((c, i) => Math.round(c + (b[i] - c) * t));
+  return `rgb(${r},${g},${bl})`;
+}
+
+/**
+ * Text for a part of a vertical gradient (`from` at 0 to `to` at 1, the part running from `start`
+ * to its end): black or white, whichever reads better everywhere on that part; when neither
+ * reaches 4.5:1 everywhere (a gradient from dark to light), a plate under the text that makes it.
+ */
+export function textOverGradient(
+  from: string,
+  to: string,
+  start = 0,
+): { color: '#000' | '#fff'; plate?: string } {
+  const samples = [0, 0.25, 0.5, 0.75, 1]
+    .map((k) => mix(from, to, start + (1 - start) * k))
+    .filter((c): c is string => c !== undefined);
+  if (samples.length === 0) return { color: '#fff' };
+  const worst = (color: string, over: (sample: string) => string) =>
+    Math.min(...samples.map((sample) => contrastRatio(over(sample), color)));
+  const color = worst('#000', (s) => s) >= worst('#fff', (s) => s) ? '#000' : '#fff';
+  if (worst(color, (s) => s) >= 4.5) return { color };
+  const plate = color === '#fff' ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.75)';
+  return { color, plate };
+}
