@@ -1,13 +1,16 @@
 import { ANDROID_CHANNEL, localNotificationRequest, readPushData } from './localNotification';
 
 test('an incoming notification is shown with the company’s Android settings', () => {
-  const request = localNotificationRequest({
-    title: 'Nova tabela',
-    body: 'Preços de junho',
-    icon: 'ic_promo',
-  });
+  const request = localNotificationRequest(
+    {
+      title: 'Nova tabela',
+      body: 'Preços de junho',
+      icon: 'ic_promo',
+    },
+    '0:1735171200000%a1b2',
+  );
   expect(request).toEqual({
-    identifier: 'some_tag',
+    identifier: 'some_tag:0:1735171200000%a1b2',
     content: {
       title: 'Nova tabela',
       body: 'Preços de junho',
@@ -36,6 +39,11 @@ test.each([
     'the JSON text Android hands a background task',
     { dataString: '{"title":"A","body":"B","icon":"i"}' },
     { title: 'A', body: 'B', icon: 'i' },
+  ],
+  [
+    'the members Android hands a background task, the body text as dataString',
+    { dataString: 'B', title: 'A', body: 'B' },
+    { title: 'A', body: 'B', icon: undefined },
   ],
   ['no body', { title: 'A' }, undefined],
   ['broken JSON text', { dataString: '{"title":' }, undefined],

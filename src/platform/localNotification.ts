@@ -25,11 +25,17 @@ export const ANDROID_CHANNEL_GROUP = { id: 'group', name: 'Notificações' } as 
 /** The action a tap on the notification performs. */
 export const VIEW_CATEGORY = { id: 'view', actions: [{ identifier: 'view', buttonTitle: 'Ver' }] } as const;
 
-/** The request that shows one incoming notification at once on the app's channel. */
-export function localNotificationRequest(notification: PushNotification) {
+const TAG = 'some_tag';
+
+/**
+ * The request that shows one incoming notification at once on the app's channel. The library
+ * posts it on Android with the request's identifier as the tag and one fixed id, so a fixed
+ * identifier made each notification replace the one before it in the tray: the identifier is
+ * the tag followed by the push's own identity.
+ */
+export function localNotificationRequest(notification: PushNotification, identity: string) {
   return {
-    // Android uses the request's identifier as the notification's tag.
-    identifier: 'some_tag',
+    identifier: `${TAG}:${identity}`,
     content: {
       title: notification.title,
       body: notification.body,
@@ -39,24 +45,55 @@ export function localNotificationRequest(notification: PushNotification) {
       autoDismiss: true,
       sticky: false,
       categoryIdentifier: VIEW_CATEGORY.id,
-      data: { tag: 'some_tag', group: 'group', icon: notification.icon ?? null },
+      data: { tag: TAG, group: 'group', icon: notification.icon ?? null },
     },
     trigger: { channelId: ANDROID_CHANNEL.id },
   };
 }
 
-/** A data message of the push service read as a notification; undefined when it is not one. */
+/** Whether a notification the library reports is one the app built itself. */
+export const isOwnNotification = (identifier: string) => identifier.startsWith(`${TAG}:`);
+
+/**
+ * Remembers the pushes already presented. With the app in the foreground the library hands the
+ * same push to the received listener and to the background task; only the first presents it.
+ */
+export function createPresentedPushes(keep = 200) {
+  const seen = new Set<string>();
+  return {
+    /** True the first time `identity` is offered. */
+    first(identity: string): boolean {
+      if (seen.has(identity)) return false;
+      seen.add(identity);
+      if (seen.size > keep) seen.delete(seen.values().next().value!);
+      return true;
+    },
+  };
+}
+
+/** The push's message id, as the task's payload or the received notification's trigger carries it. */
+export function pushMessageId(source: unknown): string | undefined {
+  if (!source || typeof source !== 'object') return undefined;
+  const { messageId, remoteMessage } = source as { messageId?: unknown; remoteMessage?: unknown };
+  if (typeof messageId === 'string' && messageId !== '') return messageId;
+  return remoteMessage ? pushMessageId(remoteMessage) : undefined;
+}
+
+/**
+ * A data message of the push service read as a notification; undefined when it is not one. A
+ * background task gets the data's members and, as `dataString`, its "body" member: the whole
+ * message as JSON when the sender packed it so, else just the body text.
+ */
 export function readPushData(data: unknown): PushNotification | undefined {
   let value = data;
-  if (
-    value &&
-    typeof value === 'object' &&
-    typeof (value as { dataString?: unknown }).dataString === 'string'
-  ) {
+  const packed =
+    value && typeof value === 'object' ? (value as { dataString?: unknown }).dataString : undefined;
+  if (typeof packed === 'string') {
     try {
-      value = JSON.parse((value as { dataString: string }).dataString);
+      const parsed: unknown = JSON.parse(packed);
+      if (parsed && typeof parsed === 'object') value = parsed;
     } catch {
-      return undefined;
+      // the body text itself: the other members are the message
     }
   }
   if (!value || typeof value !== 'object') return undefined;

@@ -7,16 +7,33 @@ import {
   ANDROID_CHANNEL,
   ANDROID_CHANNEL_GROUP,
   VIEW_CATEGORY,
+  createPresentedPushes,
+  isOwnNotification,
   localNotificationRequest,
+  pushMessageId,
   readPushData,
 } from './localNotification';
 import type { PushNotification, PushService } from './pushTypes';
 import { createTokenPushService } from './tokenPushService';
 
-// The service sends data messages; the app builds the notification itself, in the foreground
-// through the received listener and, for a background or killed app, through this task.
+// The service sends data messages; the app builds the notification itself. The library runs
+// this task for every push, the app in the foreground, in the background or not running, and in
+// the foreground the received listener too: whichever sees a push first presents it.
 const BACKGROUND_TASK = 'mercavo-push-notification';
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+const presented = createPresentedPushes();
+
+/** The push read from what the library handed over, once per push; undefined when it is none or seen. */
+function firstSight(data: unknown, carrier: unknown): PushNotification | undefined {
+  const notification = readPushData(data);
+  if (!notification) return undefined;
+  // Without a message id, the same content in both hands is the same push.
+  const id = pushMessageId(carrier);
+  const key = id ?? `${notification.title}\n${notification.body}\n${notification.icon ?? ''}`;
+  return presented.first(key) ? { ...notification, id } : undefined;
+}
+
+const randomIdentity = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
 async function showLocal(notification: PushNotification): Promise<void> {
   await Notifications.setNotificationChannelGroupAsync(ANDROID_CHANNEL_GROUP.id, {
@@ -30,7 +47,7 @@ async function showLocal(notification: PushNotification): Promise<void> {
     VIEW_CATEGORY.id,
     VIEW_CATEGORY.actions.map((action) => ({ ...action })),
   );
-  const request = localNotificationRequest(notification);
+  const request = localNotificationRequest(notification, notification.id ?? randomIdentity());
   await Notifications.scheduleNotificationAsync({
     ...request,
     content: { ...request.content, vibrate: [...request.content.vibrate] },
@@ -55,7 +72,7 @@ const service = createTokenPushService({
 
 TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
   if (!data || 'actionIdentifier' in data) return;
-  const notification = readPushData(data.data);
+  const notification = firstSight(data.data, data);
   if (notification && platform === 'android') await showLocal(notification).catch(() => {});
 });
 
@@ -70,8 +87,8 @@ try {
     }),
   });
   Notifications.addNotificationReceivedListener((received) => {
-    if (received.request.identifier === 'some_tag') return;
-    const notification = readPushData(received.request.content.data);
+    if (isOwnNotification(received.request.identifier)) return;
+    const notification = firstSight(received.request.content.data, received.request.trigger);
     if (notification) service.receive(notification);
   });
   void Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => {});

@@ -4,6 +4,8 @@ export interface PushNotification {
   title: string;
   body: string;
   icon?: string;
+  /** The push's own identity (its message id), where the platform gives one. */
+  id?: string;
 }
 
 export interface PushHandlers {
