@@ -46,3 +46,19 @@ test('a report with no orders on the device warns and sends nothing', async () =
     screen.getByText('Você tem um total de 0 pedidos, crie pedidos para enviar um relatório.'),
   ).toBeTruthy();
 });
+
+test('"Qual a sua dúvida?" narrows the entries as typed, and says so when none matches', async () => {
+  await renderHelp();
+  const search = screen.getByLabelText('Qual a sua dúvida?');
+  fireEvent.changeText(search, 'relatorio');
+  expect(screen.queryByText('Tem alguma dúvida?')).toBeNull();
+  expect(screen.getByText('Deseja enviar um relatório para o suporte?')).toBeTruthy();
+  fireEvent.changeText(search, 'senha');
+  expect(screen.queryByText('Deseja enviar um relatório para o suporte?')).toBeNull();
+  expect(
+    screen.getByText('Nenhum item da ajuda corresponde à sua dúvida. Apague o texto para ver todos.'),
+  ).toBeTruthy();
+  fireEvent.changeText(search, '');
+  expect(screen.getByText('Tem alguma dúvida?')).toBeTruthy();
+  expect(screen.getByText('Deseja enviar um relatório para o suporte?')).toBeTruthy();
+});

@@ -10,6 +10,7 @@ import { useShortNotice } from '../ui/ShortNotice';
 import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
+import { reportSummary } from './helpEntries';
 import { HelpView } from './HelpView';
 import { sendSupportReport, SUPPORT_REPORT_TEXTS } from './sendSupportReport';
 import { useReachability } from '../ui/useReachability';
@@ -17,6 +18,8 @@ import { useReachability } from '../ui/useReachability';
 export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
   const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
   const [contactShown, setContactShown] = useState(false);
+  const [query, setQuery] = useState('');
+  const [summary, setSummary] = useState<string | undefined>(undefined);
   const dialog = useMessageDialog();
   const notice = useShortNotice();
   const reachable = useReachability();
@@ -47,11 +50,19 @@ export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
     sending.current = true;
     try {
       const db = await openLocalDatabase();
+      let orders = 0;
+      const at = new Date();
       const result = await sendSupportReport(route.params, {
-        readOrders: () => readReportOrders(db),
+        readOrders: async () => {
+          const read = await readReportOrders(db);
+          orders = read.length;
+          return read;
+        },
         reachable,
         central: centralRequest,
+        now: () => at,
       });
+      if (result === 'sent') setSummary(reportSummary(orders, at));
       if (result === 'no-orders' || result === 'offline') {
         dialog.show('Warn', SUPPORT_REPORT_TEXTS[result], [{ text: 'OK', action: dialog.hide }]);
       } else {
@@ -75,6 +86,9 @@ export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
       onToggleContact={() => setContactShown((shown) => !shown)}
       onCopy={onCopy}
       onSendReport={() => void onSendReport()}
+      query={query}
+      onQuery={setQuery}
+      reportSummary={summary}
     />
   );
 }

@@ -7,6 +7,8 @@ import { textColorOn } from '../ui/textColorOn';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { ContactPanel } from './ContactPanel';
 import { dialogBackdrop } from '../ui/dialogBackdrop';
+import { StyledText } from '../ui/StyledText';
+import { matchingHelpEntries, NO_HELP_MATCH } from './helpEntries';
 import { HelpItem } from './HelpItem';
 
 export interface HelpViewProps {
@@ -19,6 +21,10 @@ export interface HelpViewProps {
   onToggleContact(): void;
   onCopy(text: string): void;
   onSendReport(): void;
+  query: string;
+  onQuery(text: string): void;
+  /** What the last report sent held and when; none before one was sent. */
+  reportSummary?: string;
 }
 
 export function HelpView(props: HelpViewProps) {
@@ -26,28 +32,39 @@ export function HelpView(props: HelpViewProps) {
   const color = rgbaColor(props.theme, 'quartenary', '#fff');
   const background = rgbaColor(props.theme, 'secondary', '#000');
   const panel = rgbaColor(props.theme, 'primary', '#222');
+  const entries = matchingHelpEntries(props.query);
   return (
     <View testID="screen-Help" style={[styles.screen, { backgroundColor: background }]}>
       <TextInput
+        testID="help-search"
+        value={props.query}
+        onChangeText={props.onQuery}
+        autoCorrect={false}
         placeholder="Qual a sua dúvida?"
         placeholderTextColor={rgbaColor(props.theme, 'quartenaryO', '#bbb')}
         accessibilityLabel="Qual a sua dúvida?"
         style={[styles.search, { color, borderColor: color, fontSize: percentOfHeight(size, 1.9) }]}
       />
-      <HelpItem
-        testID="help-contact"
-        title="Tem alguma dúvida?"
-        description="Entre em contato com nosso setor de desenvolvimento."
-        color={color}
-        onPress={props.onToggleContact}
-      />
-      <HelpItem
-        testID="help-report"
-        title="Deseja enviar um relatório para o suporte?"
-        description="Iremos gerar um relatório para ser enviado ao suporte."
-        color={color}
-        onPress={props.onSendReport}
-      />
+      {entries.map((entry) => (
+        <HelpItem
+          key={entry.idFaq}
+          testID={entry.idFaq === 1 ? 'help-contact' : 'help-report'}
+          title={entry.title}
+          description={entry.description}
+          color={color}
+          onPress={entry.idFaq === 1 ? props.onToggleContact : props.onSendReport}
+        />
+      ))}
+      {entries.length === 0 ? (
+        <StyledText testID="help-no-match" style={[styles.note, { color }]}>
+          {NO_HELP_MATCH}
+        </StyledText>
+      ) : null}
+      {props.reportSummary ? (
+        <StyledText testID="help-report-summary" style={[styles.note, { color }]}>
+          {props.reportSummary}
+        </StyledText>
+      ) : null}
       <ContactPanel
         shown={props.contactShown}
         phone={props.phone}
@@ -65,5 +82,6 @@ export function HelpView(props: HelpViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: '25%', paddingHorizontal: '5%', overflow: 'hidden' },
+  note: { marginTop: 12 },
   search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 12 },
 });
