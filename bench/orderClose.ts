@@ -108,7 +108,7 @@ async function main(size: CatalogSize, runs: number, keep: string | undefined): 
       start = performance.now();
       const result = await recordVerdict(
         db,
-        { idPedidoIntern: added.idPedidoIntern, markBefore: sent.markBefore },
+        { idPedidoIntern: added.idPedidoIntern, markBefore: sent.markBefore, receivedAt: Date.now() },
         readOrderVerdict(sent.outcome, added.idPedidoIntern),
       );
       times.record.push(performance.now() - start);

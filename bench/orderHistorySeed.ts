@@ -108,7 +108,7 @@ export async function seedOrderHistory(
     const answer: AnswerLine[] = body.Produtos.map((line) => ({ ...line, status: status === 1 ? 1 : 2 }));
     await recordVerdict(
       db,
-      { idPedidoIntern: id, markBefore: 0 },
+      { idPedidoIntern: id, markBefore: 0, receivedAt: Date.now() },
       status === 1
         ? { kind: 'success', idPedidoOnline: (serverNumber += 1), lines: answer }
         : { kind: 'other', lines: answer },

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 import { acknowledgeAndGoHome, addPicks, finalize, PEN, startOrder, text } from './orderSteps';
+import { PHONE_SIZES, screenshotAtPhoneSizes } from './phoneShots';
 
 let app: StartedApp;
 let downloads: string;
@@ -107,6 +108,8 @@ test('a quotation handed over as a PDF names its lines', async () => {
   await addPicks(page, PEN.search, PEN.id, [
     { variation: PEN.variation, type: PEN.type, stepper: 1, presses: 3 },
   ]);
+  await page.getByTestId('cart-button').click();
+  await page.getByPlaceholder('Número do cliente').fill('OC-4471');
   await finalize(page, 'Cotação');
   await acknowledgeAndGoHome(page);
   await openMyOrders(page);
@@ -124,6 +127,10 @@ test('a quotation handed over as a PDF names its lines', async () => {
   expect(textOfPdf).toContain('Cotação');
   expect(textOfPdf).toContain(PEN.search);
   expect(textOfPdf).toMatch(/Total: R\$ \d/);
+  // The terms by their descriptions, and the client's own number.
+  expect(textOfPdf).toMatch(/Condição:\s+30\/60 dias/);
+  expect(textOfPdf).toMatch(/Forma de pagamento:\s+BOLETO BANCÁRIO/);
+  expect(textOfPdf).toMatch(/Número do cliente:\s+OC-4471/);
   await backHome(page);
 });
 
@@ -155,6 +162,63 @@ test('a sale closed offline stays pending and is sent from its card once back on
     .waitFor();
   await backHome(page);
   await text(page, '0 Pendentes ').waitFor();
+});
+
+/** Fails unless every element matched lies within the page's width: nothing hidden sideways. */
+async function expectWithinWidth(page: Page, selector: string, width: number) {
+  const overflowing = await page.evaluate(
+    (arg) =>
+      Array.from(document.querySelectorAll(arg.selector))
+        .filter((element) => element.getBoundingClientRect().right > arg.width + 0.5)
+        .map((element) => element.textContent),
+    { selector, width },
+  );
+  expect(overflowing).toEqual([]);
+}
+
+test('a rejected line says why, and order lines read whole at 360 px', async () => {
+  const { page, sandbox } = app;
+  const NOTEBOOK = { search: 'CADERNO BROCHURA', id: '100007', variation: '1000072', type: 10000711 };
+  await startOrder(page, undefined, () => screenshotAtPhoneSizes(page, 'client-list'));
+  await addPicks(page, PEN.search, PEN.id, [
+    { variation: PEN.variation, type: PEN.type, stepper: 1, presses: 3 },
+  ]);
+  await addPicks(page, NOTEBOOK.search, NOTEBOOK.id, [
+    { variation: NOTEBOOK.variation, type: NOTEBOOK.type, stepper: 1, presses: 1 },
+  ]);
+
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('closing-sheet').waitFor();
+  await page.setViewportSize(PHONE_SIZES[0]);
+  await page.getByTestId('order-summary').getByText('CADERNO BROCHURA FABER-CASTELL').waitFor();
+  await expectWithinWidth(page, '[data-testid^="summary-row-"] *', PHONE_SIZES[0].width);
+  await page.setViewportSize(PHONE_SIZES[1]);
+  await screenshotAtPhoneSizes(page, 'closing-sheet');
+  // The notebook's server stock sold down to 1 while the order was taken.
+  sandbox.switches.setAvailableStock('DEMO', NOTEBOOK.type, 1);
+  await page.getByTestId('finalize-order').click();
+  await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
+  await text(page, 'Venda').click();
+  await page.getByText(/^Alguns de seu produtos foram rejeitados/).waitFor();
+  await acknowledgeAndGoHome(page);
+
+  await openMyOrders(page);
+  await page.getByTestId('order-status-filter').selectOption({ label: 'Rejeitados' });
+  const id = await cardShowing(page, /^Motivo: Pedido \d+ recebido; 1 item\(ns\) rejeitado\(s\)\.$/);
+  await card(page, id)
+    .getByText(
+      '• CADERNO BROCHURA FABER-CASTELL 96 FOLHAS UNIDADE (12): Estoque insuficiente (disponível: 1).',
+    )
+    .waitFor();
+  await card(page, id).getByRole('button', { name: 'Ver itens do pedido' }).click();
+  const sheet = page.getByTestId('order-details-sheet');
+  await sheet.getByText('Recusado: Estoque insuficiente (disponível: 1).').waitFor();
+  await page.setViewportSize(PHONE_SIZES[0]);
+  await expectWithinWidth(page, '[data-testid="order-line-row"] *', PHONE_SIZES[0].width);
+  await page.setViewportSize(PHONE_SIZES[1]);
+  await screenshotAtPhoneSizes(page, 'order-items-rejected');
+  await sheet.getByRole('button', { name: 'Fechar' }).click();
+  await backHome(page);
 });
 
 test('help: the e-mail copied, the support report sent', async () => {

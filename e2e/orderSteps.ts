@@ -12,10 +12,16 @@ export const orderClient = generateClientes(CATALOG_SHAPES.demo).find((c) => c.r
 export async function startOrder(
   page: Page,
   terms = { form: 'BOLETO BANCÁRIO', table: 'TABELA PADRÃO', condition: '30/60 dias' },
+  /** Runs while the client list shows the client found. */
+  atClientList?: () => Promise<void>,
 ): Promise<void> {
   await text(page, 'Novo pedido').click();
   await page.getByTestId('screen-SelectClient').waitFor();
   await page.getByTestId('client-search-name').fill(orderClient.razao);
+  if (atClientList) {
+    await page.getByTestId(`client-${orderClient.pk}`).waitFor();
+    await atClientList();
+  }
   await page.getByTestId(`client-${orderClient.pk}`).click();
   await page.getByTestId('payment-sheet').waitFor();
   await page.getByTestId('payment-form').selectOption({ label: terms.form });

@@ -110,3 +110,44 @@ test('scrolling to the end shows the next ten below the last, once per scroll, u
   expect(shown()).toEqual(newest(25));
   expect(screen.queryByText(/filtre novamente/)).toBeNull();
 });
+
+test("a rejected order's card and its lines say why the server refused it", async () => {
+  const db = await seeded([
+    { id: 4, status: 2 },
+    { id: 5, status: 2 },
+  ]);
+  await insertBatched(db, 'Produto', [{ idProduto: 'P1', idMarca: 1, descricao: 'CANETA ESFEROGRAFICA' }]);
+  await insertBatched(db, 'Pedidos_Produtos', [
+    {
+      idPrimaryProduto: 9,
+      idPedidoIntern: 5,
+      idProduto: 'P1',
+      idProdutoFilho: 'V',
+      idTipoProduto: 1,
+      quantidade: 159,
+      status: 2,
+      _Pedidos_Produtos: 5,
+      _Pedidos_Produtos_pos: 0,
+    },
+  ]);
+  await insertBatched(db, 'Respostas_API', [
+    { descricao: 'Pedido 88 recebido; 1 item(ns) rejeitado(s).', data: 1, _Pedidos_resposta_api: 5 },
+    { descricao: 'Estoque insuficiente (disponível: 12).', data: 1, _Pedidos_Produtos_resposta_api: 9 },
+  ]);
+  await renderOrders(db);
+
+  const card = within(screen.getByTestId('order-card-5'));
+  expect(card.getByText('Motivo: Pedido 88 recebido; 1 item(ns) rejeitado(s).')).toBeTruthy();
+  expect(card.getByText('• CANETA ESFEROGRAFICA (159): Estoque insuficiente (disponível: 12).')).toBeTruthy();
+  // Rejected before its reason was kept: said plainly.
+  expect(
+    within(screen.getByTestId('order-card-4')).getByText('Motivo: O servidor não informou o motivo.'),
+  ).toBeTruthy();
+
+  fireEvent.press(card.getByLabelText('Ver itens do pedido'));
+  const sheet = within(screen.getByTestId('order-details-sheet'));
+  expect(sheet.getByTestId('order-details-refusal')).toHaveTextContent(
+    'Motivo: Pedido 88 recebido; 1 item(ns) rejeitado(s).',
+  );
+  expect(sheet.getByText('Recusado: Estoque insuficiente (disponível: 12).')).toBeTruthy();
+});

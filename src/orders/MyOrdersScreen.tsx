@@ -85,6 +85,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
           cond_pgto: order.cond_pgto,
           quantity: totals?.quantity ?? 0,
           value: totals?.value ?? 0,
+          refusal: orders.page.refusals?.get(order.idPedidoIntern),
         };
       }),
     [orders.page],
@@ -229,6 +230,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
             visible={shownDetails !== undefined}
             status={shownDetails?.status}
             totals={details === undefined ? undefined : orders.page.totals.get(details)}
+            refusal={details === undefined ? undefined : orders.page.refusals?.get(details)}
             onClose={() => setDetails(undefined)}
           />
           <ServerStatusSheet

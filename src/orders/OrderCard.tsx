@@ -7,6 +7,7 @@ import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
 import { textColorOn } from '../ui/textColorOn';
 import { cardActions, CARD_STATUS_COLORS, orderNumberLine, type CardAction } from './orderStatus';
+import { refusalText, type Refusal } from './refusalQuery';
 
 export interface OrderCardData {
   idPedidoIntern: number;
@@ -17,6 +18,8 @@ export interface OrderCardData {
   cond_pgto: string | null;
   quantity: number;
   value: number;
+  /** A rejected order's reason and refused lines. */
+  refusal?: Refusal;
 }
 
 export interface OrderCardProps {
@@ -48,6 +51,19 @@ export const OrderCard = memo(function OrderCard({ order, sending, onAction, onD
           <StyledText style={{ color: text }}>Cliente Atendido: {order.razao}</StyledText>
           <StyledText style={{ color: text }}>Tabela: {order.tabelaDescricao}</StyledText>
           <StyledText style={{ color: text }}>Condição de Pgto: {order.cond_pgto ?? ''}</StyledText>
+          {order.refusal ? (
+            <View testID="order-card-refusal" style={styles.refusal}>
+              <StyledText style={[styles.bold, { color: text }]}>{refusalText(order.refusal)}</StyledText>
+              {order.refusal.lines.length > 0 ? (
+                <StyledText style={{ color: text }}>Itens recusados:</StyledText>
+              ) : null}
+              {order.refusal.lines.map((line) => (
+                <StyledText key={line.idPrimaryProduto} style={{ color: text }}>
+                  {`• ${line.descricao} (${line.quantidade})${line.motivo ? `: ${line.motivo}` : ''}`}
+                </StyledText>
+              ))}
+            </View>
+          ) : null}
         </View>
         <View style={[styles.badge, { borderColor: text }]}>
           <MaterialIcons name="storage" size={icon * 0.7} color={text} />
@@ -96,6 +112,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: 14, marginBottom: 12, gap: 6 },
   top: { flexDirection: 'row', gap: 8 },
   texts: { flex: 1, gap: 3 },
+  refusal: { marginTop: 4, gap: 2 },
   bold: { fontWeight: 'bold' },
   badge: {
     flexDirection: 'row',

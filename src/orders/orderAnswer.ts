@@ -26,7 +26,8 @@ const answerLine = z.looseObject({
   valor: numberValue,
 });
 
-export type AnswerLine = ReturnType<typeof readAnswerLine>;
+// A line's reason is the server's to give or not.
+export type AnswerLine = Omit<ReturnType<typeof readAnswerLine>, 'motivo'> & { motivo?: string };
 
 const lineList = z.array(answerLine);
 
@@ -58,6 +59,8 @@ function readAnswerLine(value: unknown) {
     quantidade: readInteger(line.quantidade),
     promocao: readAsSent(line.promocao, false) === 1,
     valor: readNumber(line.valor),
+    /** Why the server refused the line, when it says. */
+    motivo: typeof line.motivo === 'string' && line.motivo.trim() !== '' ? line.motivo.trim() : undefined,
   };
 }
 
@@ -108,7 +111,7 @@ export const orderAnswerSchema = z.union([
 
 /** What the server said about a sent order, read before anything is written. */
 export type OrderVerdict =
-  | { kind: 'success'; idPedidoOnline: number; lines: AnswerLine[] }
+  | { kind: 'success'; idPedidoOnline: number; lines: AnswerLine[]; resposta?: string }
   | { kind: 'duplicated'; idPedidoOnline?: number; resposta?: string }
   | { kind: 'other'; lines: AnswerLine[]; resposta?: string }
   | { kind: 'refused'; status: number; message?: string }
@@ -144,7 +147,7 @@ export function readOrderVerdict(outcome: Outcome, idPedidoIntern: number): Orde
   if (status === 'success') {
     const number = readServerNumber(data.idPedidoOnline);
     if (number === undefined) return { kind: 'malformed' };
-    return { kind: 'success', idPedidoOnline: number, lines };
+    return { kind: 'success', idPedidoOnline: number, lines, resposta };
   }
   if (lines.length === 0 && resposta === undefined) return { kind: 'malformed' };
   return { kind: 'other', lines, resposta };

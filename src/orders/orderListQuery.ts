@@ -1,10 +1,13 @@
 import type { LocalDatabase } from '../store/database';
 import { hasAnyOrder, queryOrders, type OrderFilter, type OrderListRow } from './orderQuery';
 import { readOrderTotals, type OrderTotals } from './orderTotals';
+import { readRefusals, type Refusal } from './refusalQuery';
 
 export interface OrderListPage {
   orders: OrderListRow[];
   totals: Map<number, OrderTotals>;
+  /** What the server said about the rejected orders of the page. */
+  refusals?: Map<number, Refusal>;
   /** Why the list is empty: a filter that matched nothing, or no order on the device. */
   empty?: 'filtered' | 'none';
 }
@@ -28,5 +31,9 @@ export async function loadOrderPage(
   if (orders.length === 0 && filter.after === undefined && !(await hasAnyOrder(db, filter.status))) {
     return { orders, totals: new Map(), empty: (await hasAnyOrder(db)) ? 'filtered' : 'none' };
   }
-  return { orders, totals: await readOrderTotals(db, orders, now) };
+  return {
+    orders,
+    totals: await readOrderTotals(db, orders, now),
+    refusals: await readRefusals(db, orders),
+  };
 }

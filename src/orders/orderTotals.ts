@@ -1,6 +1,7 @@
 import { formatMoney, toCents } from '../lib/money';
 import type { LocalDatabase } from '../store/database';
 import { readUnfixedLinePrices } from './unfixedPricesQuery';
+import { selectNamedLines } from './namedLinesQuery';
 
 /** Product, variation, type, quantity, unit price text, total text. */
 export type DisplayRow = [string, string, string, number, string, string];
@@ -42,13 +43,7 @@ export async function readOrderTotals(
   const totals = new Map<number, OrderTotals>();
   if (orders.length === 0) return totals;
   const byId = new Map(orders.map((order) => [order.idPedidoIntern, order]));
-  const lines = await db
-    .selectFrom('Pedidos_Produtos as l')
-    .leftJoin('Produto as pr', 'pr.idProduto', 'l.idProduto')
-    .leftJoin('Produto_Filho as pf', (join) =>
-      join.onRef('pf.idProdutoFilho', '=', 'l.idProdutoFilho').onRef('pf.idProduto', '=', 'l.idProduto'),
-    )
-    .leftJoin('Tipo_Produto as tp', 'tp.idTipoProduto', 'l.idTipoProduto')
+  const lines = await selectNamedLines(db)
     .select([
       'l._Pedidos_Produtos as owner',
       'l.idPrimaryProduto',

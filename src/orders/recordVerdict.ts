@@ -1,7 +1,7 @@
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
 import type { Bool } from '../store/schema';
 import type { AnswerLine, OrderVerdict } from './orderAnswer';
-import { createRejectedCopy } from './rejectedCopy';
+import { createRejectedCopy, type RefusalNote } from './rejectedCopy';
 import { TRANSMISSION_TEXT } from './transmissionMessages';
 import { deleteOrderPriceRows, readOrderLines, readOrderRecord, updateOrderRecord } from './transmitQuery';
 import type { TransmissionResult } from './transmitRequest';
@@ -13,6 +13,8 @@ export interface SendContext {
    * an earlier send that got no verdict (a new hash clears the mark).
    */
   markBefore: Bool;
+  /** When the answer came, kept with a refusal's text. */
+  receivedAt: number;
 }
 
 const REJECTED_LINE = 2;
@@ -36,11 +38,12 @@ async function moveRejected(
   idPedidoIntern: number,
   rejected: readonly AnswerLine[],
   copyWithoutLines: boolean,
+  note: RefusalNote,
 ): Promise<boolean> {
   const order = await readOrderRecord(trx, idPedidoIntern);
   if (!order) return false;
   const lines = await readOrderLines(trx, idPedidoIntern);
-  if (rejected.length > 0 || copyWithoutLines) await createRejectedCopy(trx, order, lines, rejected);
+  if (rejected.length > 0 || copyWithoutLines) await createRejectedCopy(trx, order, lines, rejected, note);
   return (await readOrderLines(trx, idPedidoIntern)).length > 0;
 }
 
@@ -64,7 +67,10 @@ export async function recordVerdict(
       case 'success': {
         const rejected = verdict.lines.filter((line) => line.status === REJECTED_LINE);
         if (stored) {
-          await moveRejected(trx, id, rejected, false);
+          await moveRejected(trx, id, rejected, false, {
+            resposta: verdict.resposta,
+            at: context.receivedAt,
+          });
           await markSent(trx, id, verdict.idPedidoOnline);
         }
         return rejected.length > 0
@@ -94,7 +100,12 @@ export async function recordVerdict(
         await settle(0);
         if (verdict.lines.length === 0) return { type: 'Error', message: verdict.resposta };
         const rejected = verdict.lines.filter((line) => line.status === REJECTED_LINE);
-        const linesLeft = stored && (await moveRejected(trx, id, rejected, true));
+        const linesLeft =
+          stored &&
+          (await moveRejected(trx, id, rejected, true, {
+            resposta: verdict.resposta,
+            at: context.receivedAt,
+          }));
         // Every line went to the copy: the order left empty goes in this same transaction, so no
         // moment exists in which an empty pending order waits to be sent. It holds nothing else
         // (no lines, price rows or stock), so the caller has nothing left to delete.

@@ -56,17 +56,25 @@ export function linePriceRows(
   }));
 }
 
+/** What the server said when it refused lines, kept with the rejected copy for the representative. */
+export interface RefusalNote {
+  resposta: string | undefined;
+  at: number;
+}
+
 /**
  * Inside the caller's transaction: a new order of status 2 for the sent one's client and payment
  * data, holding the rejected lines as the server gave them, each with a price row for every table
  * of its type. The sent order's lines that the server rejected leave it; the units they held stay
- * held by their copies (only a changed quantity moves the working stock). Gives the copy's number.
+ * held by their copies (only a changed quantity moves the working stock). The server's text and
+ * each line's reason go with the copy. Gives the copy's number.
  */
 export async function createRejectedCopy(
   trx: WriteTransaction,
   sent: OrderRecord,
   sentLines: readonly OrderLine[],
   rejected: readonly AnswerLine[],
+  note: RefusalNote,
 ): Promise<number> {
   const idPedidoIntern = await nextRecordNumber(trx, 'Pedidos');
   await insertBatched(trx, 'Pedidos', [
@@ -79,6 +87,16 @@ export async function createRejectedCopy(
       status: 2,
     },
   ]);
+  if (note.resposta?.trim()) {
+    await insertBatched(trx, 'Respostas_API', [
+      {
+        descricao: note.resposta.trim(),
+        data: note.at,
+        _Pedidos_resposta_api: idPedidoIntern,
+        _Pedidos_resposta_api_pos: 0,
+      },
+    ]);
+  }
   const matched = matchLines(rejected, sentLines);
   for (const local of matched) if (local) await deleteLine(trx, local.idPrimaryProduto);
 
@@ -100,6 +118,16 @@ export async function createRejectedCopy(
         status: 2,
       },
     ]);
+    if (line.motivo) {
+      await insertBatched(trx, 'Respostas_API', [
+        {
+          descricao: line.motivo,
+          data: note.at,
+          _Pedidos_Produtos_resposta_api: idPrimaryProduto,
+          _Pedidos_Produtos_resposta_api_pos: 0,
+        },
+      ]);
+    }
     const prices = await pricesOfType(trx, line.idTipoProduto);
     await insertBatched(
       trx,

@@ -2,6 +2,7 @@ import { companyClient } from '../api/companyClient';
 import { readOrderBody } from './orderBody';
 import { addOrder, DEMO_TABLE, snapshotOrders } from './testing/orderFixture';
 import { saleRequest, setUpTransmitWorld } from './testing/transmitWorld';
+import { readRefusals } from './refusalQuery';
 import { readOrderLines, readOrderRecord } from './transmitQuery';
 
 const world = setUpTransmitWorld();
@@ -85,6 +86,24 @@ describe('the server accepts', () => {
     expect(rows.map((row) => row.valor)).toEqual(short.tipo.precos.map((preco) => Number(preco.valor)));
     // The rejected units stay held by the copy's line.
     expect((await stockOf(short.tipo.pk))?.qtd_estoque_temp).toBe(stockBefore?.qtd_estoque_temp);
+
+    // The copy keeps what the server said, and which line it refused and why; the sent order has none.
+    const refusals = await readRefusals(world.db, [
+      { idPedidoIntern: id, status: 1 },
+      { idPedidoIntern: copy.idPedidoIntern, status: 2 },
+    ]);
+    expect([...refusals.keys()]).toEqual([copy.idPedidoIntern]);
+    expect(refusals.get(copy.idPedidoIntern)).toEqual({
+      resposta: `Pedido ${held.idPedidoOnline} recebido; 1 item(ns) rejeitado(s).`,
+      lines: [
+        {
+          idPrimaryProduto: moved.idPrimaryProduto,
+          descricao: expect.any(String),
+          quantidade: 3,
+          motivo: 'Estoque insuficiente (disponível: 1).',
+        },
+      ],
+    });
   });
 });
 
@@ -103,6 +122,11 @@ describe('the server refuses', () => {
       { idTipoProduto: world.soldOut.tipo.pk, quantidade: 2, status: 2 },
     ]);
     expect(await heldFor(id)).toEqual([]);
+    const refusal = (await readRefusals(world.db, [{ idPedidoIntern: id + 1, status: 2 }])).get(id + 1);
+    expect(refusal).toMatchObject({
+      resposta: 'Nenhum item do pedido pôde ser aceito.',
+      lines: [{ quantidade: 2, motivo: 'Estoque insuficiente (disponível: 0).' }],
+    });
 
     // The copy keeps the lines and the units they hold.
     expect((await stockOf(world.soldOut.tipo.pk))?.qtd_estoque_temp).toBe(stockBefore?.qtd_estoque_temp);

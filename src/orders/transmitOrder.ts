@@ -75,7 +75,11 @@ export async function transmitOrder(
     const verdict = readOrderVerdict(sent.outcome, request.idPedidoIntern);
     return await recordVerdict(
       deps.db,
-      { idPedidoIntern: request.idPedidoIntern, markBefore: sent.markBefore },
+      {
+        idPedidoIntern: request.idPedidoIntern,
+        markBefore: sent.markBefore,
+        receivedAt: (deps.now ?? Date.now)(),
+      },
       verdict,
     );
   } catch {

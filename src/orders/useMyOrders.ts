@@ -105,6 +105,7 @@ export function useMyOrders({ initialStatus, ready, dialog, goHome, atualizarSta
       setPage((shown) => ({
         orders: [...shown.orders, ...next.orders],
         totals: new Map([...shown.totals, ...next.totals]),
+        refusals: new Map([...(shown.refusals ?? []), ...(next.refusals ?? [])]),
       }));
       cursor.current = pageCursor(next, at.after, PAGE_STEP);
       if (next.orders.length > 0) showLoading(run);
