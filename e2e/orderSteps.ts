@@ -78,7 +78,8 @@ export async function addPicks(
 
 /** "Finalizar Pedido" on the closing sheet, answered with a sale or a quotation. */
 export async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
-  await page.getByTestId('cart-button').click();
+  // The sheet may be open already (a client number typed in it first).
+  if (!(await page.getByTestId('closing-sheet').isVisible())) await page.getByTestId('cart-button').click();
   await page.getByTestId('closing-sheet').waitFor();
   await page.getByTestId('finalize-order').click();
   await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
