@@ -143,6 +143,27 @@ describe('order editor screen', () => {
     expect(exits()).toEqual(['SelectClient']);
   });
 
+  test("a reopened quotation is priced from today's catalogue before it can be closed again", async () => {
+    // Quoted at 1,00 the unit; the catalogue asks 2,00 now.
+    await seedOrder(db, 4, [
+      { idPrimaryProduto: 7, idProduto: 'P1', idTipoProduto: 1, quantidade: 2, tabelas: ['PTAB1', 'PTAB2'] },
+    ]);
+    await db.updateTable('Pedidos').set({ precosFixados: 1 }).execute();
+    await db.updateTable('Pedidos_Produtos').set({ valor: 1 }).execute();
+    const { header } = await renderEditor({
+      IdPedidoOld: 4,
+      pedidosOldCount: 1,
+      PedidoArrayOld: [['7', 'CANETA', 'AZUL', 'Tipo 1', 2, 'R$ 1,00', 'R$ 2,00']],
+      DataPGTO: { tabela: 'PTAB1', forma_pgto: '2', cond_pgto: '0' },
+    });
+    await settle();
+    await act(async () => header().headerRight().props.onPress());
+    await settle();
+    expect(screen.getAllByText('R$ 4,00').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('R$ 1,00')).toHaveLength(0);
+    expect(await db.selectFrom('Pedidos').select('precosFixados').execute()).toEqual([{ precosFixados: 0 }]);
+  });
+
   test('a reopened order takes its stored terms, closes the sheet at once and offers "Apagar"', async () => {
     await seedOrder(db, 4, [{ idPrimaryProduto: 7, idProduto: 'P1', idTipoProduto: 1, quantidade: 2 }]);
     const setDataOrders = jest.fn();
