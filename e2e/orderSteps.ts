@@ -14,15 +14,16 @@ export async function startOrder(
   terms = { form: 'BOLETO BANCÁRIO', table: 'TABELA PADRÃO', condition: '30/60 dias' },
   /** Runs while the client list shows the client found. */
   atClientList?: () => Promise<void>,
+  client: { pk: number; razao: string } = orderClient,
 ): Promise<void> {
   await text(page, 'Novo pedido').click();
   await page.getByTestId('screen-SelectClient').waitFor();
-  await page.getByTestId('client-search-name').fill(orderClient.razao);
+  await page.getByTestId('client-search-name').fill(client.razao);
   if (atClientList) {
-    await page.getByTestId(`client-${orderClient.pk}`).waitFor();
+    await page.getByTestId(`client-${client.pk}`).waitFor();
     await atClientList();
   }
-  await page.getByTestId(`client-${orderClient.pk}`).click();
+  await page.getByTestId(`client-${client.pk}`).click();
   await page.getByTestId('payment-sheet').waitFor();
   await page.getByTestId('payment-form').selectOption({ label: terms.form });
   await page.getByTestId('payment-table').selectOption({ label: terms.table });
