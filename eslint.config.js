@@ -20,6 +20,11 @@ module.exports = defineConfig([
               message:
                 "Import z from src/lib/zod: it turns off the parser compiler the web page's policy refuses.",
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import each family from its own path ('@expo/vector-icons/MaterialIcons'): the package's index brings every family's glyph map into the web bundle.",
+            },
           ],
         },
       ],

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { requestJson } from './requestJson';
 import { startSandbox, type Sandbox } from './server';
@@ -8,6 +10,20 @@ import { CONTENT_SECURITY_POLICY } from './staticSite';
 
 let sandbox: Sandbox;
 let distDir: string;
+const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+const HASHED_BODY = Buffer.from(`console.log(${JSON.stringify('x'.repeat(4000))});`);
+
+/** The raw answer, with the encoding asked for and nothing decoded. */
+function rawGet(path: string, acceptEncoding?: string) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(`${sandbox.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
 
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
@@ -15,6 +31,10 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(distDir, '_expo', 'app.js'), 'console.log(1)');
   writeFileSync(join(distDir, '_expo', 'worker.js'), 'self.onmessage = () => undefined');
+  // A bundle named by its content's hash, with the compressed forms the export writes beside it.
+  writeFileSync(join(distDir, '_expo', HASHED), HASHED_BODY);
+  writeFileSync(join(distDir, '_expo', `${HASHED}.br`), brotliCompressSync(HASHED_BODY));
+  writeFileSync(join(distDir, '_expo', `${HASHED}.gz`), gzipSync(HASHED_BODY));
   sandbox = await startSandbox({ port: 0, distDir });
 });
 afterAll(async () => {
@@ -93,4 +113,30 @@ test('without a build the page says how to make one', async () => {
     await bare.close();
     rmSync(empty, { recursive: true, force: true });
   }
+});
+
+describe('compressed and cached as a production server should', () => {
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('asked with Accept-Encoding %s: sent as %s, the same script', async (accept, encoding, decode) => {
+    const { headers, body } = await rawGet(`/_expo/${HASHED}`, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toMatch(/javascript/);
+    expect(headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(decode(body).equals(HASHED_BODY)).toBe(true);
+  });
+
+  test.each([
+    [`/_expo/${HASHED}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/Home', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    // Same name from one build to the next: asked again at every load.
+    ['/_expo/app.js', 'no-cache'],
+  ])('GET %s: Cache-Control %s', async (path, cacheControl) => {
+    const { headers } = await rawGet(path, 'br');
+    expect(headers['cache-control']).toBe(cacheControl);
+  });
 });

@@ -28,6 +28,14 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+// A name that carries its content's hash never changes meaning: cached for a year, never asked
+// again. Anything else (the page, the icon, the barcode reader's .wasm) is checked at every load.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+(\.(br|gz))?$/;
+
+export function cacheControlOf(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const missingBuild = `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>app_mercavo</title>
 <body><p>A versão web do aplicativo ainda não foi gerada. Rode <code>npm run web:export</code> e recarregue.</p></body></html>`;
 
@@ -40,10 +48,14 @@ export function addStaticSite(app: FastifyInstance, distDir: string, apiPrefixes
   if (hasBuild) {
     app.register(fastifyStatic, {
       root: distDir,
+      // The export writes .br and .gz beside each file that compresses; the browser's choice is sent.
+      preCompressed: true,
+      // The caching below is the whole of it: the plugin's own header would replace it.
+      cacheControl: false,
       setHeaders(response, path) {
         response.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
         response.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-        if (path.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
+        response.setHeader('Cache-Control', cacheControlOf(path));
       },
     });
   } else {

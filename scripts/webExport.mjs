@@ -5,6 +5,7 @@ import { copyFileSync, readFileSync, readdirSync, statSync, writeFileSync } from
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Everything the bundler reads: the code, its entry and the build configuration.
@@ -94,6 +95,35 @@ export async function copyBarcodeReaderWasm(distDir = path.join(root, 'dist')) {
   return 'zxing_reader.wasm';
 }
 
+const COMPRESSIBLE = /\.(js|html|json|wasm|css|svg|ttf|ico|map)$/;
+
+/**
+ * Beside each file that compresses, its brotli (.br) and gzip (.gz) forms, for a server to send
+ * as the browser asks (the sandbox does). A form no smaller than the file is not written.
+ * Returns the files compressed.
+ */
+export function compressBuild(distDir = path.join(root, 'dist')) {
+  const compressed = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.test(entry.name)) {
+        const body = readFileSync(file);
+        const forms = [
+          ['.br', brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })],
+          ['.gz', gzipSync(body, { level: 9 })],
+        ];
+        for (const [extension, form] of forms)
+          if (form.length < body.length) writeFileSync(file + extension, form);
+        compressed.push(path.relative(distDir, file));
+      }
+    }
+  };
+  walk(distDir);
+  return compressed;
+}
+
 export async function ensureWebExport({ force = false } = {}) {
   if (!force && !webExportIsStale()) {
     console.log('Web build in dist/ is up to date.');
@@ -112,6 +142,7 @@ export async function ensureWebExport({ force = false } = {}) {
   translateNoscript();
   for (const name of moveInlineScripts()) console.log(`Inline script moved to dist/${name}.`);
   console.log(`Barcode reader copied to dist/${await copyBarcodeReaderWasm()}.`);
+  console.log(`Brotli and gzip forms written for ${compressBuild().length} files.`);
 }
 
 // npm run web:export

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 // The build commands are ES modules; Node runs them as `npm start` and `npm run e2e` do.
 function callExport(name: string, argument: string): unknown {
@@ -90,4 +91,21 @@ describe('inline scripts leave the page', () => {
     expect(callExport('moveInlineScripts', dist)).toEqual([]);
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
   });
+});
+
+test('the build gets brotli and gzip forms of what compresses, each the same bytes', () => {
+  const dist = path.join(project, 'dist');
+  mkdirSync(path.join(dist, '_expo'), { recursive: true });
+  const script = Buffer.from(`var a = ${JSON.stringify('abc'.repeat(2000))};`);
+  writeFileSync(path.join(dist, '_expo', 'index-0123456789abcdef.js'), script);
+  // Too small to gain from compression, and an image already compressed.
+  writeFileSync(path.join(dist, 'metadata.json'), '{}');
+  writeFileSync(path.join(dist, 'icon.png'), 'PNG');
+
+  expect(callExport('compressBuild', dist)).toEqual(['_expo/index-0123456789abcdef.js', 'metadata.json']);
+  const read = (name: string) => readFileSync(path.join(dist, '_expo', name));
+  expect(brotliDecompressSync(read('index-0123456789abcdef.js.br')).equals(script)).toBe(true);
+  expect(gunzipSync(read('index-0123456789abcdef.js.gz')).equals(script)).toBe(true);
+  expect(() => readFileSync(path.join(dist, 'metadata.json.gz'))).toThrow();
+  expect(() => readFileSync(path.join(dist, 'icon.png.br'))).toThrow();
 });

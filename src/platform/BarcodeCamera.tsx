@@ -34,12 +34,18 @@ export function BarcodeCamera({ onRead, onUnavailable, waiting }: BarcodeCameraP
   const read = useRef(false);
 
   useEffect(() => {
-    prepareBarcodeReader();
     let live = true;
-    void hasCamera().then((found) => {
+    // The reader is pointed at the site's own copy before the camera may start it.
+    void Promise.all([
+      hasCamera(),
+      prepareBarcodeReader().then(
+        () => true,
+        () => false,
+      ),
+    ]).then(([found, prepared]) => {
       if (!live) return;
-      setAvailable(found);
-      if (!found) onUnavailable(NO_CAMERA_TEXT);
+      setAvailable(found && prepared);
+      if (!found || !prepared) onUnavailable(NO_CAMERA_TEXT);
     });
     return () => {
       live = false;

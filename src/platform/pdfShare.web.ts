@@ -1,4 +1,4 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 
 import { fitText } from './fitText';
 import type { PdfShareSeam, PrintableDocument } from './pdfShare';
@@ -23,6 +23,8 @@ function fit(font: PDFFont, text: string, size: number, width: number): string {
 
 /** The PDF's bytes; exported for the benchmark of long texts. */
 export async function renderPdf(document: PrintableDocument): Promise<Uint8Array> {
+  // The writer (with its compressor and fonts) is a bundle of its own, fetched at the first PDF.
+  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
   pdf.setTitle(document.fileName);
   const font = await pdf.embedFont(StandardFonts.Helvetica);
