@@ -35,7 +35,7 @@ export async function readVariationTypes(
     .selectFrom('Preco_Produto')
     .select(['idTipoProduto', 'idTabela', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
     .where(
-      'idTipoProduto',
+      '_Tipo_Produto_precos',
       'in',
       types.map((type) => type.idTipoProduto),
     )

@@ -97,7 +97,7 @@ export function pricesOfType(db: Db, idTipoProduto: number) {
   return db
     .selectFrom('Preco_Produto')
     .select(['idTabela', 'valor', 'promocao', 'preco_promocional', 'minimo', 'data_fim'])
-    .where('idTipoProduto', '=', idTipoProduto)
+    .where('_Tipo_Produto_precos', '=', idTipoProduto)
     .orderBy('idPrecoProduto')
     .execute();
 }

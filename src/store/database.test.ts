@@ -29,7 +29,6 @@ test('a new file holds every class and field at the current version', async () =
   }[];
   expect(indexes.map((i) => i.name)).toEqual(
     expect.arrayContaining([
-      'idx_Preco_Produto_idTipoProduto',
       'idx_Pedidos_idHashIntern',
       'idx_Produto_descricao',
       'idx_Preco_Produto_tipo_tabela',
@@ -67,8 +66,8 @@ test.each([
   ['products of a brand', 'SELECT idProduto FROM Produto WHERE idMarca = 3', 'idx_Produto_idMarca'],
   [
     'prices of a type',
-    "SELECT valor FROM Preco_Produto WHERE idTipoProduto = 7 AND idTabela = 'T1'",
-    'idx_Preco_Produto_idTipoProduto',
+    "SELECT valor FROM Preco_Produto WHERE _Tipo_Produto_precos = 7 AND idTabela = 'T1'",
+    'idx_Preco_Produto_tipo_tabela',
   ],
   [
     'types of a variation',
@@ -303,6 +302,37 @@ describe('opening an existing file', () => {
       db.updateTable('Pedidos').set({ idHashIntern: 'h3' }).where('idPedidoIntern', '=', 1).execute(),
     ).rejects.toThrow(/UNIQUE/);
     await db.destroy();
+  });
+
+  test('a version-25 file loses the two price indexes the (type, table) one covers, keeps its orders, and prices by it', async () => {
+    const file = tmp();
+    const db = await openTestDatabase(file);
+    await db.insertInto('Pedidos').values({ idPedidoIntern: 1, idHashIntern: null, status: 0 }).execute();
+    await db.destroy();
+    const raw = new Database(file);
+    raw.exec('CREATE INDEX "idx_Preco_Produto_idTipoProduto" ON "Preco_Produto" ("idTipoProduto")');
+    raw.exec(
+      'CREATE INDEX "idx_Preco_Produto__Tipo_Produto_precos" ON "Preco_Produto" ("_Tipo_Produto_precos")',
+    );
+    raw.pragma('user_version = 25');
+    raw.close();
+
+    const reopened = await openTestDatabase(file);
+    const indexes = await sql<{ name: string }>`
+      SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Preco_Produto'`.execute(reopened);
+    expect(indexes.rows.map((row) => row.name).sort()).toEqual([
+      'idx_Preco_Produto_idTabela',
+      'idx_Preco_Produto_tipo_tabela',
+    ]);
+    const plan = await sql<{ detail: string }>`EXPLAIN QUERY PLAN
+      SELECT valor FROM Preco_Produto WHERE _Tipo_Produto_precos = 7 ORDER BY idPrecoProduto`.execute(
+      reopened,
+    );
+    expect(plan.rows.map((row) => row.detail).join()).toContain('idx_Preco_Produto_tipo_tabela');
+    expect(await reopened.selectFrom('Pedidos').select('idPedidoIntern').execute()).toEqual([
+      { idPedidoIntern: 1 },
+    ]);
+    await reopened.destroy();
   });
 
   test('a file at the current version that lacks a class of the model gains it and keeps its orders', async () => {

@@ -4,11 +4,7 @@ import { writeTransaction, type LocalDatabase } from './database';
 import { fillTable } from './fillTable';
 import { openTestDatabase } from './testing';
 
-const PRICE_INDEXES = [
-  'idx_Preco_Produto_idTipoProduto',
-  'idx_Preco_Produto__Tipo_Produto_precos',
-  'idx_Preco_Produto_tipo_tabela',
-];
+const PRICE_INDEXES = ['idx_Preco_Produto_idTabela', 'idx_Preco_Produto_tipo_tabela'];
 
 const prices = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -46,8 +42,8 @@ describe('fillTable', () => {
     expect(await indexesOf(db, 'Preco_Produto')).toEqual(expected);
     const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM Preco_Produto`.execute(db);
     expect(rows[0].n).toBe(3000 + before);
-    expect(await plan(db, 'SELECT valor FROM Preco_Produto WHERE idTipoProduto = 5')).toMatch(
-      /USING INDEX idx_Preco_Produto_idTipoProduto/,
+    expect(await plan(db, 'SELECT valor FROM Preco_Produto WHERE _Tipo_Produto_precos = 5')).toMatch(
+      /USING INDEX idx_Preco_Produto_tipo_tabela/,
     );
     expect(
       await plan(db, `SELECT 1 FROM Preco_Produto WHERE _Tipo_Produto_precos = 5 AND idTabela = 'T1'`),

@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 25;
+export const SCHEMA_VERSION = 26;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -118,6 +118,15 @@ async function fillProductSearchCopy(db: Db): Promise<void> {
 }
 
 /**
+ * The prices' indexes on the type's id and on the owner column (which holds the same id): the
+ * (type, table) index answers both, and each extra index costs its share of every download.
+ */
+async function dropRedundantPriceIndexes(db: Db): Promise<void> {
+  await exec(db, 'DROP INDEX IF EXISTS "idx_Preco_Produto_idTipoProduto"');
+  await exec(db, 'DROP INDEX IF EXISTS "idx_Preco_Produto__Tipo_Produto_precos"');
+}
+
+/**
  * Ordered upgrade steps, each bringing a file to `version`. Steps that only add tables or columns
  * are covered by `ensureModel`, which runs before them; a future step that must convert data goes
  * here with its version number.
@@ -139,6 +148,7 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // 25: the hash's random part and the durable order counter (columns and table from the model),
   // and one order per hash.
   { version: 25, up: uniqueHashes },
+  { version: 26, up: dropRedundantPriceIndexes },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

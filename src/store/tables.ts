@@ -27,9 +27,10 @@ const dNum = (value: number) => ({ required: true, default: value });
 const internalId = int('_id', { primaryKey: true });
 
 /** Owner reference and position of a row held in a list. */
-function listOf(holder: string, field: string, keyType: ColumnType): Column[] {
+/** A list's owner column and position; `ownIndex` false where a composite index starts with the owner. */
+function listOf(holder: string, field: string, keyType: ColumnType, ownIndex = true): Column[] {
   return [
-    { name: `_${holder}_${field}`, type: keyType, indexed: true, default: null },
+    { name: `_${holder}_${field}`, type: keyType, indexed: ownIndex, default: null },
     { name: `_${holder}_${field}_pos`, type: 'INTEGER', default: null },
   ];
 }
@@ -87,8 +88,9 @@ export const TABLES: Record<TableName, Column[]> = {
   ],
   Preco_Produto: [
     int('idPrecoProduto', key),
-    ...listOf('Tipo_Produto', 'precos', 'INTEGER'),
-    int('idTipoProduto', idx),
+    // Read through the owner, which holds the type's id: idx_Preco_Produto_tipo_tabela starts with it.
+    ...listOf('Tipo_Produto', 'precos', 'INTEGER', false),
+    int('idTipoProduto', req),
     text('idTabela', idx),
     real('valor', dNum(0)),
     int('promocao', dNum(0)),

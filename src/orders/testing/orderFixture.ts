@@ -61,9 +61,11 @@ export async function seedTypes(db: LocalDatabase, entries: readonly CatalogType
       await insertBatched(
         trx,
         'Preco_Produto',
-        tipo.precos.map((preco) => ({
+        tipo.precos.map((preco, position) => ({
           idPrecoProduto: idPrecoProduto++,
           idTipoProduto: tipo.pk,
+          _Tipo_Produto_precos: tipo.pk,
+          _Tipo_Produto_precos_pos: position,
           idTabela: preco.pk,
           valor: Number(preco.valor),
           promocao: 0 as const,
