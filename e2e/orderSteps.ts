@@ -79,8 +79,11 @@ export async function addPicks(
 
 /** "Finalizar Pedido" on the closing sheet, answered with a sale or a quotation. */
 export async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
-  // The sheet may be open already (a client number typed in it first).
-  if (!(await page.getByTestId('closing-sheet').isVisible())) await page.getByTestId('cart-button').click();
+  // The sheet may be open already (a client number typed in it first), or still sliding away after
+  // "Fechar": let a closing sheet go before deciding whether to open it.
+  const sheet = page.getByTestId('closing-sheet');
+  await sheet.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => undefined);
+  if (!(await sheet.isVisible())) await page.getByTestId('cart-button').click();
   await page.getByTestId('closing-sheet').waitFor();
   await page.getByTestId('finalize-order').click();
   await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
