@@ -11,6 +11,7 @@ import {
 } from '../sandbox/catalog/generateCatalog';
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
+import { closeClosingSheet } from './orderSteps';
 
 let app: StartedApp;
 const SHOTS = process.env.E2E_SHOTS;
@@ -137,8 +138,7 @@ test('from the closing sheet the payment sheet opens above it', async () => {
   await page.getByTestId('payment-condition').selectOption({ label: '28/35/42 dias' });
   await confirm(page);
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('closing-sheet').getByRole('button', { name: 'Fechar' }).click();
-  await page.getByTestId('closing-sheet').waitFor({ state: 'detached' });
+  await closeClosingSheet(page);
 });
 
 test('back asks about the order in progress; without an order "Sair" returns to client selection', async () => {
@@ -241,7 +241,7 @@ describe('the catalogue of a client, after the payment terms', () => {
   ])('a search by %s finds its product', async (_kind, choice, code) => {
     const { page } = app;
     const target = shown[7];
-    await page.getByRole('button', { name: 'Filtros' }).click();
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
     await page.getByTestId('filter-sheet').waitFor();
     await text(page, 'Pesquisa por Códigos').click();
     await text(page, choice).click();
@@ -250,8 +250,8 @@ describe('the catalogue of a client, after the payment terms', () => {
     await text(page, 'Aplicar filtros').click();
     const ids = await settledRows(page, (found) => found.includes(target.pk));
     expect(ids).toEqual([target.pk]);
-    await page.getByRole('button', { name: 'Filtros' }).click();
-    await text(page, 'Limpar filtros').click();
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByTestId('filter-sheet').getByText('Limpar filtros', { exact: true }).click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
   });
 
@@ -261,7 +261,7 @@ describe('the catalogue of a client, after the payment terms', () => {
     const inStock = (p: ProdutoAnswer) =>
       p.variacao.some((v) => v.tipo.some((t) => Number(t.qtd_estoque) > 0));
     const expected = shown.filter((p) => p.marca === brand.pk && inStock(p)).map((p) => p.pk);
-    await page.getByRole('button', { name: 'Filtros' }).click();
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
     await page.getByTestId('filter-brand').selectOption({ label: brand.descricao });
     await page.getByTestId('filter-positive-stock').click();
     await shot(page, 'catalogue-3-filters');
@@ -271,8 +271,8 @@ describe('the catalogue of a client, after the payment terms', () => {
       (found) => found.length > 0 && found.every((id) => expected.includes(id)),
     );
     expect(ids.sort()).toEqual(expected.slice(0, 20).sort());
-    await page.getByRole('button', { name: 'Filtros' }).click();
-    await text(page, 'Limpar filtros').click();
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByTestId('filter-sheet').getByText('Limpar filtros', { exact: true }).click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
   });
 

@@ -5,6 +5,7 @@ import { logInAndSynchronise } from './loginSteps';
 import {
   acknowledgeAndGoHome,
   addPicks,
+  closeClosingSheet,
   finalize,
   PEN,
   startOrder,
@@ -53,7 +54,7 @@ test('a complete sale: two products with several types, the combo in the summary
   expect(await summary.getByText('R$ 184,67', { exact: true }).count()).toBe(2);
   await page.getByText('R$ 5.804,64', { exact: true }).waitFor();
   await shot(page, 'order-1-summary');
-  await page.getByRole('button', { name: 'Fechar' }).last().click();
+  await closeClosingSheet(page);
 
   const before = sandbox.switches.acceptedOrders().length;
   await finalize(page, 'Venda');
@@ -137,7 +138,7 @@ test('with offline mode on a sale stays pending on the device', async () => {
     'Infelizmente seu pedido teve uma inconsistência o valor minimo para sua parcela deve ser de R$ 150,00',
   ).waitFor();
   await text(page, 'OK').last().click();
-  await page.getByRole('button', { name: 'Fechar' }).last().click();
+  await closeClosingSheet(page);
 
   // The type row starts from the line's 2; twelve more make 14, which replaces the line's quantity.
   await page.getByTestId('product-row-100001').click();
@@ -175,7 +176,7 @@ test('removing the parent line takes the combo price off the child before the or
   await text(page, 'Removendo produto, aguarde ...').waitFor({ state: 'hidden' });
   expect(await page.getByTestId('closing-total').textContent()).toBe('Total: R$ 2.219,04');
   await shot(page, 'order-5-removed');
-  await page.getByRole('button', { name: 'Fechar' }).last().click();
+  await closeClosingSheet(page);
 
   await finalize(page, 'Cotação');
   await text(page, 'Seu pedido foi colocado em cotação.').waitFor();

@@ -77,6 +77,12 @@ export async function addPicks(
   await page.getByTestId('variation-picker').waitFor({ state: 'hidden' });
 }
 
+/** "Fechar" on the closing sheet; it slides away before it leaves, so wait until it has gone. */
+export async function closeClosingSheet(page: Page): Promise<void> {
+  await page.getByTestId('closing-sheet').getByRole('button', { name: 'Fechar' }).click();
+  await page.getByTestId('closing-sheet').waitFor({ state: 'detached' });
+}
+
 /** "Finalizar Pedido" on the closing sheet, answered with a sale or a quotation. */
 export async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
   // The sheet may be open already (a client number typed in it first), or still sliding away after
