@@ -53,6 +53,19 @@ export function readCombos(db: Db) {
 
 export type ComboRecord = Awaited<ReturnType<typeof readCombos>>[number];
 
+/** The combos that could apply to orders of these products at these tables, in list order. */
+export function readCombosAmong(db: Db, idTabelas: readonly string[], idProdutos: readonly string[]) {
+  if (idTabelas.length === 0 || idProdutos.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('Casadinha')
+    .select(['idCasadinha', 'idProduto_Pai', 'idProduto_Filho', 'idTabela', 'desconto', 'quantidade'])
+    .where('idTabela', 'in', [...idTabelas])
+    .where('idProduto_Filho', 'in', [...idProdutos])
+    .where('idProduto_Pai', 'in', [...idProdutos])
+    .orderBy('idCasadinha')
+    .execute();
+}
+
 /** The combos of the table whose child is the product, in list order. */
 export function readCombosOfChild(db: Db, idProduto: string, idTabela: string) {
   return db

@@ -1,6 +1,6 @@
 import { priceLines, type LineToPrice } from '../editor/orderSummary';
 import { linePriceOf } from '../editor/orderLinesAtTableQuery';
-import { readCombos } from '../editor/orderLinesQuery';
+import { readCombosAmong } from '../editor/orderLinesQuery';
 import type { LocalDatabase } from '../store/database';
 
 /**
@@ -60,8 +60,13 @@ export async function readUnfixedLinePrices(
       price: linePriceOf(row),
     });
   }
-  const combos = await readCombos(db);
-  for (const { tabela, lines } of byOrder.values()) {
+  const orders = [...byOrder.values()];
+  const combos = await readCombosAmong(
+    db,
+    [...new Set(orders.map((order) => order.tabela))],
+    [...new Set(orders.flatMap((order) => order.lines.map((line) => line.idProduto)))],
+  );
+  for (const { tabela, lines } of orders) {
     for (const price of priceLines(lines, combos, tabela, now)) {
       prices.set(price.line.idPrimaryProduto, price.unitCents / 100);
     }
