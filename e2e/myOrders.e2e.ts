@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
-import { acknowledgeAndGoHome, addPicks, finalize, PEN, startOrder, text } from './orderSteps';
+import {
+  acknowledgeAndGoHome,
+  addPicks,
+  backHome,
+  finalize,
+  openMyOrders,
+  PEN,
+  startOrder,
+  text,
+} from './orderSteps';
 import { PHONE_SIZES, screenshotAtPhoneSizes } from './phoneShots';
 
 let app: StartedApp;
@@ -41,16 +50,6 @@ async function cardShowing(page: Page, line: string | RegExp): Promise<string> {
   const found = page.locator('[data-testid^="order-card-"]', { has: page.getByText(line) }).first();
   await found.waitFor();
   return ((await found.getAttribute('data-testid')) ?? '').replace('order-card-', '');
-}
-
-async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'Voltar' }).first().click();
-  await text(page, 'STATUS DE PEDIDOS').waitFor();
-}
-
-async function openMyOrders(page: Page) {
-  await text(page, 'Meus pedidos').click();
-  await page.getByTestId('screen-MyOrders').waitFor();
 }
 
 test('a quotation reopened from "Meus pedidos", a quantity changed, closed as a sale: sent with its number', async () => {

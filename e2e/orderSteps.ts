@@ -1,9 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
 import { generateClientes } from '../sandbox/catalog/generateCatalog';
 
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** How a step presses a control: a plain click unless a test taps another way. */
+export type Press = (control: Locator) => Promise<void>;
+const click: Press = (control) => control.click();
 
 /** A client of a network without tables of its own: it is offered the general tables. */
 export const orderClient = generateClientes(CATALOG_SHAPES.demo).find((c) => c.rede === 1)!;
@@ -54,6 +58,7 @@ export async function addPicks(
   idProduto: string,
   picks: Pick[],
   newLines = true,
+  pressAdd: Press = click,
 ): Promise<void> {
   await page.getByTestId('product-search').fill(search);
   await page.getByTestId(`product-row-${idProduto}`).click();
@@ -64,7 +69,7 @@ export async function addPicks(
     for (let n = 0; n < pick.presses; n++) await stepper.click();
   }
   const lines = await page.getByTestId('cart-count').textContent();
-  await page.getByTestId('add-selection').click();
+  await pressAdd(page.getByTestId('add-selection'));
   // The count changes once the lines are written; the picker goes back to its list 500 ms later.
   if (newLines) {
     await page.waitForFunction(
@@ -84,16 +89,16 @@ export async function closeClosingSheet(page: Page): Promise<void> {
 }
 
 /** "Finalizar Pedido" on the closing sheet, answered with a sale or a quotation. */
-export async function finalize(page: Page, choice: 'Venda' | 'Cotação'): Promise<void> {
+export async function finalize(page: Page, choice: 'Venda' | 'Cotação', press: Press = click): Promise<void> {
   // The sheet may be open already (a client number typed in it first), or still sliding away after
   // "Fechar": let a closing sheet go before deciding whether to open it.
   const sheet = page.getByTestId('closing-sheet');
   await sheet.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => undefined);
   if (!(await sheet.isVisible())) await page.getByTestId('cart-button').click();
   await page.getByTestId('closing-sheet').waitFor();
-  await page.getByTestId('finalize-order').click();
+  await press(page.getByTestId('finalize-order'));
   await text(page, 'Esse pedido é uma venda, ou será colocado em cotação?').waitFor();
-  await text(page, choice).click();
+  await press(text(page, choice));
 }
 
 /** A pen of the demo catalogue, with a variation and a type of it. */
@@ -116,4 +121,15 @@ export async function waitForQuantity(page: Page, type: number, value: string): 
         ?.value === arg.value,
     { type, value },
   );
+}
+
+/** Back to the home screen from a screen of the home stack. */
+export async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await text(page, 'STATUS DE PEDIDOS').waitFor();
+}
+
+export async function openMyOrders(page: Page): Promise<void> {
+  await text(page, 'Meus pedidos').click();
+  await page.getByTestId('screen-MyOrders').waitFor();
 }

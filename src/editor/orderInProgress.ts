@@ -1,4 +1,5 @@
 import type { DialogButton } from '../ui/MessageDialog';
+import { createTapGuard } from '../ui/tapGuard';
 
 export type OrderSituation = 'reopen' | 'created' | 'none';
 
@@ -49,8 +50,10 @@ export function orderInProgressButtons(
     steps.closeDialog();
   };
   const destination = situation === 'reopen' ? 'MyOrders' : 'SelectClient';
+  // One answer at a time: a second tap while a step runs would leave or delete twice.
+  const answering = createTapGuard();
   const run = (work: () => Promise<void>) => () => {
-    work().catch((error: unknown) => {
+    answering.run(work).catch((error: unknown) => {
       console.warn('order dialog step failed', error instanceof Error ? error.message : error);
     });
   };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { deleteOrder } from '../orders/deleteOrder';
 import type { EditorTransmitRequest, TransmissionResult } from '../orders/transmitRequest';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
+import { useTapGuard } from '../ui/tapGuard';
 import type { MessageDialogController } from '../ui/useMessageDialog';
 import {
   checkBeforeClosing,
@@ -35,6 +36,8 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
   const [typedNumber, setTypedNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // "Venda" and "Cotação" answer one question: a second tap on either closes nothing more.
+  const answer = useTapGuard();
   // Once a result is shown the order is done with here: the summary is not priced again.
   const done = useRef(false);
   const latest = useRef(editor);
@@ -140,15 +143,15 @@ export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLo
       // The order is closed at the prices this check showed, whenever the answer comes.
       const { pricedAt } = check;
       dialog.show('Warn', SALE_QUESTION, [
-        { text: 'Venda', action: () => (dialog.hide(), void finish(true, pricedAt)) },
-        { text: 'Cotação', action: () => (dialog.hide(), void finish(false, pricedAt)) },
+        { text: 'Venda', action: () => void answer.run(() => (dialog.hide(), finish(true, pricedAt))) },
+        { text: 'Cotação', action: () => void answer.run(() => (dialog.hide(), finish(false, pricedAt))) },
       ]);
     } catch (error) {
       console.warn('Closing the order failed', error);
       setIdle();
       dialog.show('Error', INTERNAL_ERROR, okButton(dialog));
     }
-  }, [dialog, finish, open, setIdle]);
+  }, [answer, dialog, finish, open, setIdle]);
 
   return { typedNumber, setTypedNumber, busy, finalize };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
+import { useTapGuard } from '../ui/tapGuard';
 import { okButton, type DialogSeam, type EditorState } from './editorSeam';
 import { addSelection, removeLine, REMOVING_MESSAGE } from './orderLines';
 import type { OrderSummary } from './orderSummary';
@@ -17,6 +18,8 @@ export function useOrderLineActions(
   open: () => Promise<LocalDatabase> = openLocalDatabase,
 ) {
   const [adding, setAdding] = useState(false);
+  const adds = useTapGuard();
+  const removals = useTapGuard();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const later = useCallback((ms: number, work: () => void) => {
@@ -35,66 +38,73 @@ export function useOrderLineActions(
   }, []);
 
   const add = useCallback(
-    async (
+    (
       selection: readonly SelectionEntry[],
       setSelection: Dispatch<SetStateAction<SelectionEntry[]>>,
       backToList: () => void,
     ) => {
-      const state = latest.current;
-      if (!state.payment || !state.client) return;
+      // A tap while an add runs, or before the picker is back on its list, adds nothing: the same
+      // picks again would make a second order before the first one's number reached the screen.
       const warning = checkSelection(selection);
       if (warning) {
-        dialog.show('Warn', warning, okButton(dialog));
-        return;
+        if (!adds.running) dialog.show('Warn', warning, okButton(dialog));
+        return Promise.resolve(false);
       }
-      // The flag only changes the button's label; it does not block a second tap.
-      setAdding(true);
-      later(ADDING_FLAG_MS, () => setAdding(false));
-      const outcome = await addSelection(await open(), {
-        idPedidoIntern: state.orderId,
-        idCliente: state.client.idCliente,
-        payment: state.payment,
-        entries: selection,
-        lineCount: state.summaryRows.length,
-      });
-      if (outcome.ok) {
-        show(outcome.idPedidoIntern, outcome.summary);
-        later(BACK_TO_LIST_MS, () => {
-          setSelection([]);
-          backToList();
+      return adds.run(async () => {
+        const state = latest.current;
+        if (!state.payment || !state.client) return;
+        setAdding(true);
+        later(ADDING_FLAG_MS, () => setAdding(false));
+        const outcome = await addSelection(await open(), {
+          idPedidoIntern: state.orderId,
+          idCliente: state.client.idCliente,
+          payment: state.payment,
+          entries: selection,
+          lineCount: state.summaryRows.length,
         });
-        return;
-      }
-      if (outcome.current) show(outcome.current.idPedidoIntern, outcome.current.summary);
-      dialog.show(outcome.type, outcome.message, okButton(dialog));
+        if (outcome.ok) {
+          show(outcome.idPedidoIntern, outcome.summary);
+          await new Promise<void>((resolve) =>
+            later(BACK_TO_LIST_MS, () => {
+              setSelection([]);
+              backToList();
+              resolve();
+            }),
+          );
+          return;
+        }
+        if (outcome.current) show(outcome.current.idPedidoIntern, outcome.current.summary);
+        dialog.show(outcome.type, outcome.message, okButton(dialog));
+      });
     },
-    [dialog, later, open, show],
+    [adds, dialog, later, open, show],
   );
 
   const remove = useCallback(
-    async (idPedidoIntern: number, idPrimaryProduto: number) => {
-      const state = latest.current;
-      if (!state.payment) return;
-      dialog.show('Loading', REMOVING_MESSAGE, []);
-      try {
-        const { summary } = await removeLine(await open(), {
-          idPedidoIntern,
-          idPrimaryProduto,
-          idTabela: state.payment.idTabela,
-          condPgto: state.payment.condPgto,
-        });
-        show(idPedidoIntern, summary);
-        later(REMOVING_MESSAGE_MS, () => dialog.hide());
-      } catch (error) {
-        console.warn('Removing the line failed', error);
-        dialog.show(
-          'Error',
-          'Não foi possível remover o produto; o pedido continua como estava. Tente novamente.',
-          okButton(dialog),
-        );
-      }
-    },
-    [dialog, later, open, show],
+    (idPedidoIntern: number, idPrimaryProduto: number) =>
+      removals.run(async () => {
+        const state = latest.current;
+        if (!state.payment) return;
+        dialog.show('Loading', REMOVING_MESSAGE, []);
+        try {
+          const { summary } = await removeLine(await open(), {
+            idPedidoIntern,
+            idPrimaryProduto,
+            idTabela: state.payment.idTabela,
+            condPgto: state.payment.condPgto,
+          });
+          show(idPedidoIntern, summary);
+          later(REMOVING_MESSAGE_MS, () => dialog.hide());
+        } catch (error) {
+          console.warn('Removing the line failed', error);
+          dialog.show(
+            'Error',
+            'Não foi possível remover o produto; o pedido continua como estava. Tente novamente.',
+            okButton(dialog),
+          );
+        }
+      }),
+    [dialog, later, open, removals, show],
   );
 
   return { adding, add, remove };

@@ -11,6 +11,7 @@ import { getDeviceStore, isOfflineMode } from '../store/deviceStore';
 import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
 import { emptyThemeColors, loadThemeColors, rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTapGuard } from '../ui/tapGuard';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
 import type { OrderCardData } from './OrderCard';
@@ -35,6 +36,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
   const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
   const sendingNow = useRef(new Set<number>());
   const dialog = useMessageDialog();
+  const deletion = useTapGuard();
   const reachable = useReachability();
   const store = useMemo(() => getDeviceStore(), []);
   useSystemBars(theme);
@@ -181,7 +183,10 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
           'Warn',
           deleteQuestion(orders.page.orders.find((o) => o.idPedidoIntern === idPedidoIntern)),
           [
-            { text: 'Excluir', action: () => (dialog.hide(), void orders.remove(idPedidoIntern)) },
+            {
+              text: 'Excluir',
+              action: () => void deletion.run(() => (dialog.hide(), orders.remove(idPedidoIntern))),
+            },
             { text: 'Cancelar', action: dialog.hide },
           ],
         );
@@ -202,7 +207,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
         );
       }
     },
-    [dialog, navigation, ok, openServerStatus, orders, params, send, sharePdf],
+    [deletion, dialog, navigation, ok, openServerStatus, orders, params, send, sharePdf],
   );
 
   const shownDetails =

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { centralRequest } from '../api/centralClient';
 import { config } from '../config';
@@ -7,6 +7,7 @@ import { clipboard } from '../platform/clipboard';
 import { openLocalDatabase } from '../store/database';
 import type { HomeStackScreenProps } from '../ui/routes';
 import { useShortNotice } from '../ui/ShortNotice';
+import { useTapGuard } from '../ui/tapGuard';
 import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
@@ -23,7 +24,7 @@ export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
   const dialog = useMessageDialog();
   const notice = useShortNotice();
   const reachable = useReachability();
-  const sending = useRef(false);
+  const sending = useTapGuard();
   useSystemBars(theme);
 
   useEffect(() => {
@@ -44,36 +45,36 @@ export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
     [notice],
   );
 
-  const onSendReport = useCallback(async () => {
-    // One report at a time: a second tap while one is out sends nothing more.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const db = await openLocalDatabase();
-      let orders = 0;
-      const at = new Date();
-      const result = await sendSupportReport(route.params, {
-        readOrders: async () => {
-          const read = await readReportOrders(db);
-          orders = read.length;
-          return read;
-        },
-        reachable,
-        central: centralRequest,
-        now: () => at,
-      });
-      if (result === 'sent') setSummary(reportSummary(orders, at));
-      if (result === 'no-orders' || result === 'offline') {
-        dialog.show('Warn', SUPPORT_REPORT_TEXTS[result], [{ text: 'OK', action: dialog.hide }]);
-      } else {
-        notice.show(SUPPORT_REPORT_TEXTS[result]);
-      }
-    } catch {
-      notice.show(SUPPORT_REPORT_TEXTS.failed);
-    } finally {
-      sending.current = false;
-    }
-  }, [dialog, notice, reachable, route.params]);
+  // One report at a time: a second tap while one is out sends nothing more.
+  const onSendReport = useCallback(
+    () =>
+      sending.run(async () => {
+        try {
+          const db = await openLocalDatabase();
+          let orders = 0;
+          const at = new Date();
+          const result = await sendSupportReport(route.params, {
+            readOrders: async () => {
+              const read = await readReportOrders(db);
+              orders = read.length;
+              return read;
+            },
+            reachable,
+            central: centralRequest,
+            now: () => at,
+          });
+          if (result === 'sent') setSummary(reportSummary(orders, at));
+          if (result === 'no-orders' || result === 'offline') {
+            dialog.show('Warn', SUPPORT_REPORT_TEXTS[result], [{ text: 'OK', action: dialog.hide }]);
+          } else {
+            notice.show(SUPPORT_REPORT_TEXTS[result]);
+          }
+        } catch {
+          notice.show(SUPPORT_REPORT_TEXTS.failed);
+        }
+      }),
+    [dialog, notice, reachable, route.params, sending],
+  );
 
   return (
     <HelpView

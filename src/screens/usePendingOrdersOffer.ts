@@ -5,6 +5,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { network } from '../platform/network';
 import { openLocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
+import { createTapGuard } from '../ui/tapGuard';
 import type { MessageDialogController } from '../ui/useMessageDialog';
 
 interface Options {
@@ -35,10 +36,10 @@ export function usePendingOrdersOffer({ offlineMode, dialog, store, recount }: O
 
   useEffect(() => {
     let lost = false;
-    let sending = false;
+    // "Enviar agora" stays on screen until the first order goes: a second tap sends nothing more.
+    const sending = createTapGuard();
     const send = async () => {
       const { dialog: shown } = latest.current;
-      sending = true;
       try {
         const summary = await sendPendingOrders({
           db: await openLocalDatabase(),
@@ -55,17 +56,16 @@ export function usePendingOrdersOffer({ offlineMode, dialog, store, recount }: O
           { text: 'OK', action: shown.hide },
         ]);
       } finally {
-        sending = false;
         latest.current.recount();
       }
     };
     const offer = async () => {
-      if (offline.current || sending) return;
+      if (offline.current || sending.running) return;
       const count = await countPendingOrders(await openLocalDatabase());
       if (count === 0 || offline.current) return;
       const { dialog: shown } = latest.current;
       shown.show('Warn', pendingOfferText(count), [
-        { text: 'Enviar agora', action: () => void send() },
+        { text: 'Enviar agora', action: () => void sending.run(send) },
         { text: 'Depois', action: shown.hide },
       ]);
     };
