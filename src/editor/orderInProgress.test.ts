@@ -1,4 +1,5 @@
 import { deleteOrder } from '../orders/deleteOrder';
+import { leaveAsQuotation } from '../orders/heldStock';
 import type { LocalDatabase } from '../store/database';
 import { nextRecordNumber } from '../store/nextRecordNumber';
 import { openTestDatabase } from '../store/testing';
@@ -59,6 +60,9 @@ function recorder(situation: OrderSituation, deleted: () => Promise<boolean>) {
       steps.push('delete');
       return deleted();
     },
+    keepAsQuotation: async () => {
+      steps.push('quotation');
+    },
     showDeleteError: (kept) => {
       steps.push('error');
       errorButtons = kept;
@@ -90,10 +94,10 @@ describe('order-in-progress dialog', () => {
   });
 
   test.each<[OrderSituation, string, string[]]>([
-    ['reopen', 'Cotação', ['setDataOrders', 'atualizarStatus', 'stop', 'go MyOrders', 'close']],
+    ['reopen', 'Cotação', ['quotation', 'setDataOrders', 'atualizarStatus', 'stop', 'go MyOrders', 'close']],
     ['reopen', 'Apagar', ['delete', 'setDataOrders', 'atualizarStatus', 'stop', 'go MyOrders', 'close']],
     ['reopen', 'Continuar', ['atualizarStatus', 'setDataOrders', 'close']],
-    ['created', 'Cotação', ['atualizarStatus', 'stop', 'go SelectClient', 'close']],
+    ['created', 'Cotação', ['quotation', 'atualizarStatus', 'stop', 'go SelectClient', 'close']],
     ['created', 'Apagar', ['delete', 'atualizarStatus', 'stop', 'go SelectClient', 'close']],
     ['created', 'Continuar', ['atualizarStatus', 'close']],
     ['none', 'Sair', ['atualizarStatus', 'stop', 'go SelectClient', 'close']],
@@ -130,6 +134,7 @@ describe('order-in-progress dialog', () => {
         goTo: () => {},
         closeDialog: () => {},
         deleteOrder: () => deleteOrder(db, id),
+        keepAsQuotation: () => leaveAsQuotation(db, id),
         showDeleteError: () => {
           throw new Error(DELETE_ERROR);
         },

@@ -24,6 +24,8 @@ export interface OrderInProgressSteps {
   closeDialog(): void;
   /** True when the order is gone. */
   deleteOrder(): Promise<boolean>;
+  /** The order stays as a quotation: its lines give their stock back. */
+  keepAsQuotation(): Promise<void>;
   /** Shows the deletion error, keeping these buttons so the representative can try again. */
   showDeleteError(buttons: DialogButton[]): void;
 }
@@ -64,7 +66,13 @@ export function orderInProgressButtons(
     ];
   }
   const buttons: DialogButton[] = [
-    { text: 'Cotação', action: run(() => leaveFor(destination)) },
+    {
+      text: 'Cotação',
+      action: run(async () => {
+        await steps.keepAsQuotation();
+        await leaveFor(destination);
+      }),
+    },
     {
       text: 'Apagar',
       action: run(async () => {

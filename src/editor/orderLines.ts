@@ -3,6 +3,7 @@
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
 import { nextListPosition } from '../store/lists';
 import { nextRecordNumber } from '../store/nextRecordNumber';
+import { shortStockMessage } from '../orders/heldStock';
 import { linePriceRows } from '../orders/rejectedCopy';
 import { pricesOfType } from '../orders/transmitQuery';
 import { countOrderLines, readOrder, readOrderLines, readType } from './orderLinesQuery';
@@ -109,9 +110,7 @@ async function writeSelection(trx: WriteTransaction, input: AddInput) {
       const left = type.qtd_estoque_temp - taken;
       if (left < 0 && taken > 0) {
         const most = type.qtd_estoque_temp + (existing?.quantidade ?? 0);
-        throw new PickRefused(
-          `Estoque insuficiente para ${type.descricao}: estão disponíveis ${Math.max(0, most)} unidades.`,
-        );
+        throw new PickRefused(shortStockMessage(type.descricao, most));
       }
       await trx
         .updateTable('Tipo_Produto')

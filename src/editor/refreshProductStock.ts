@@ -5,6 +5,7 @@ import type { CompanyClient } from '../api/companyClient';
 import { isOk } from '../api/outcome';
 import { readData, readMessage } from '../api/readMessage';
 import { readAsSent, readInteger, readNumber, readOptionalDate, readText } from '../lib/readers';
+import { holdOpenOrders } from '../orders/heldStock';
 import { writeTransaction, type LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 
@@ -168,9 +169,15 @@ async function writeAnswer(db: LocalDatabase, idProduto: string, variations: unk
         if (!localTypes.some((t) => t.idTipoProduto === record.idTipoProduto)) continue;
         // The record exists (it is in the local list): its key-matched update is the insert-or-update.
         const { idTipoProduto, ...fields } = record;
-        await writeTransaction(db, (trx) =>
-          trx.updateTable('Tipo_Produto').set(fields).where('idTipoProduto', '=', idTipoProduto).execute(),
-        );
+        // The server's stock, less what the device's open orders hold: they are not in it yet.
+        await writeTransaction(db, async (trx) => {
+          await trx
+            .updateTable('Tipo_Produto')
+            .set(fields)
+            .where('idTipoProduto', '=', idTipoProduto)
+            .execute();
+          await holdOpenOrders(trx, idTipoProduto);
+        });
         if (record.qtd_estoque === 0 && !record.permite_negativo) outOfStock++;
         unreadable += await writePrices(db, record.idTipoProduto, type.precos);
       }

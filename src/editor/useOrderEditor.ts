@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { checkAppVersion } from '../auth/checkAppVersion';
 import { deleteOrder } from '../orders/deleteOrder';
+import { leaveAsQuotation } from '../orders/heldStock';
 import { backKey } from '../platform/backKey';
 import { useReachability } from '../ui/useReachability';
 import { openLocalDatabase } from '../store/database';
@@ -117,6 +118,10 @@ export function useOrderEditor({ params, navigateTo }: OrderEditorDeps) {
       goTo: navigateTo,
       closeDialog: dialog.hide,
       deleteOrder: async () => deleteOrder(await openLocalDatabase(), state.current.orderId),
+      keepAsQuotation: async () => {
+        const id = state.current.orderId;
+        if (id !== undefined) await leaveAsQuotation(await openLocalDatabase(), id);
+      },
       showDeleteError: (kept: DialogButton[]) => dialog.show('Error', DELETE_ERROR, kept),
     });
     dialog.show('Warn', orderInProgressText(state.current.client?.razao), buttons);

@@ -18,6 +18,7 @@ import type { OrderCardData } from './OrderCard';
 import { OrderDetailsSheet } from './OrderDetailsSheet';
 import { OrderFilterBar } from './OrderFilterBar';
 import { MyOrdersView } from './MyOrdersView';
+import { takeStockToReopen } from './heldStock';
 import { deleteQuestion, type CardAction } from './orderStatus';
 import { reopenOrderParams } from './reopenOrderParams';
 import { queryServerStatus, SERVER_STATUS_TEXT, type ServerStatusView } from './serverStatus';
@@ -37,6 +38,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
   const sendingNow = useRef(new Set<number>());
   const dialog = useMessageDialog();
   const deletion = useTapGuard();
+  const reopening = useTapGuard();
   const reachable = useReachability();
   const store = useMemo(() => getDeviceStore(), []);
   useSystemBars(theme);
@@ -197,17 +199,28 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
           dialog.show('Warn', 'Aparentemente não é mais possível editar esse pedido.', ok());
           return;
         }
-        navigation.navigate(
-          'ProductsClient',
-          reopenOrderParams(order, totals, {
-            logo: params?.logo,
-            atualizarStatus: params?.atualizarStatus,
-            setDataOrders: () => void orders.reloadAll(),
-          }),
-        );
+        void reopening.run(async () => {
+          // A quotation reopened is an order being built again: it takes its stock back first.
+          const taken = await takeStockToReopen(await openLocalDatabase(), idPedidoIntern).catch(() => ({
+            ok: false as const,
+            message: 'Não foi possível reabrir o pedido. Tente novamente.',
+          }));
+          if (!taken.ok) {
+            dialog.show('Warn', taken.message, ok());
+            return;
+          }
+          navigation.navigate(
+            'ProductsClient',
+            reopenOrderParams(order, totals, {
+              logo: params?.logo,
+              atualizarStatus: params?.atualizarStatus,
+              setDataOrders: () => void orders.reloadAll(),
+            }),
+          );
+        });
       }
     },
-    [deletion, dialog, navigation, ok, openServerStatus, orders, params, send, sharePdf],
+    [deletion, dialog, navigation, ok, openServerStatus, orders, params, reopening, send, sharePdf],
   );
 
   const shownDetails =

@@ -124,18 +124,29 @@ describe('preparation', () => {
     await prepare(saleRequest(id, false));
     expect(await readOrderRecord(db, id)).toMatchObject({ status: 3, NUMERCLIEN: '' });
     const stock = (await snapshotOrders(db)).Tipo_Produto.find((t) => t.idTipoProduto === typeA.tipo.pk);
-    expect(stock?.qtd_estoque).toBe(Number(typeA.tipo.qtd_estoque));
+    // A quotation is no sale: the working stock its lines took is given back.
+    expect(stock).toMatchObject({
+      qtd_estoque: Number(typeA.tipo.qtd_estoque),
+      qtd_estoque_temp: Number(typeA.tipo.qtd_estoque),
+    });
   });
 
-  test('from the order card: only hash and status 0 change, no stock moves', async () => {
+  test('from the order card: a quotation becomes a pending sale and takes its working stock again', async () => {
     const { db, prepare } = await world();
     const id = await addOrder(db, [{ entry: typeA, quantidade: 3 }]);
     await prepare(saleRequest(id, false));
     const before = await snapshotOrders(db);
     await prepare({ type: 2, idPedidoIntern: id });
     const after = await snapshotOrders(db);
-    expect(after.Pedidos[0]).toEqual({ ...before.Pedidos[0], status: 0 });
-    expect(after.Tipo_Produto).toEqual(before.Tipo_Produto);
+    expect(after.Pedidos[0]).toEqual({ ...before.Pedidos[0], status: 0, reservaEstoque: 1 });
+    // The stock itself stays; only what the sale holds leaves the working stock.
+    expect(after.Tipo_Produto).toEqual(
+      before.Tipo_Produto.map((type) =>
+        type.idTipoProduto === typeA.tipo.pk
+          ? { ...type, qtd_estoque_temp: type.qtd_estoque_temp - 3 }
+          : type,
+      ),
+    );
   });
 
   test('without a stored counter the status and payment data are written and only the hash is skipped', async () => {

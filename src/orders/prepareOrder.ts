@@ -13,6 +13,7 @@ import {
   type HashCounter,
 } from './orderHash';
 import { freezeLinePrices, unpricedMessage } from '../editor/orderSummary';
+import { releaseOrderStock, takeOrderStock } from './heldStock';
 import {
   commitReservedStock,
   readOrderLines,
@@ -133,6 +134,10 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
         ...identityChange(order, after, lines, counter, identity),
       });
 
+      // A quotation is no sale: its lines give their units back. A sale (closed here or sent
+      // from My Orders) holds them, taking them again if it was a quotation; the server decides.
+      if (payment.status === 3) await releaseOrderStock(trx, id);
+      else await takeOrderStock(trx, id, { refuseShort: false });
       if (request.type === 1 && request.sale) await commitReservedStock(trx, id);
       // Closing fixes the prices the sheet showed; a later send takes them as fixed. Only an order
       // never closed (a quotation left in the editor) is priced here, now, by the same rule.

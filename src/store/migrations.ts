@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 26;
+export const SCHEMA_VERSION = 27;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -127,6 +127,25 @@ async function dropRedundantPriceIndexes(db: Db): Promise<void> {
 }
 
 /**
+ * Quotations stop holding stock: each gives its lines' units back to the working stock (never
+ * above the type's stock), as closing one as "Cotação" now does. Other orders keep holding.
+ */
+async function releaseQuotations(db: Db): Promise<void> {
+  await exec(
+    db,
+    `UPDATE "Tipo_Produto" SET "qtd_estoque_temp" = min("qtd_estoque_temp" + (
+       SELECT sum(l."quantidade") FROM "Pedidos_Produtos" l
+       JOIN "Pedidos" p ON p."idPedidoIntern" = l."_Pedidos_Produtos"
+       WHERE l."idTipoProduto" = "Tipo_Produto"."idTipoProduto" AND p."status" = 3),
+       max("qtd_estoque", "qtd_estoque_temp"))
+     WHERE "permite_negativo" = 0 AND EXISTS (
+       SELECT 1 FROM "Pedidos_Produtos" l JOIN "Pedidos" p ON p."idPedidoIntern" = l."_Pedidos_Produtos"
+       WHERE l."idTipoProduto" = "Tipo_Produto"."idTipoProduto" AND p."status" = 3)`,
+  );
+  await exec(db, `UPDATE "Pedidos" SET "reservaEstoque" = 0 WHERE "status" = 3`);
+}
+
+/**
  * Ordered upgrade steps, each bringing a file to `version`. Steps that only add tables or columns
  * are covered by `ensureModel`, which runs before them; a future step that must convert data goes
  * here with its version number.
@@ -149,6 +168,8 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // and one order per hash.
   { version: 25, up: uniqueHashes },
   { version: 26, up: dropRedundantPriceIndexes },
+  // 27: `reservaEstoque`, whether an order's lines hold working stock (1 by default).
+  { version: 27, up: releaseQuotations },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

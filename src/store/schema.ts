@@ -225,6 +225,8 @@ export interface Pedidos {
   precosFixados: Generated<Bool>;
   /** The random part of the hash (32 hex digits); null for a hash made by an older build. */
   hashAleatorio: Generated<string | null>;
+  /** 1 while the order's lines hold working stock; a quotation holds none. */
+  reservaEstoque: Generated<Bool>;
 }
 
 /** Linked from `Pedidos.statusServ`. */

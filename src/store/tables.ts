@@ -186,6 +186,8 @@ export const TABLES: Record<TableName, Column[]> = {
     // The random part of the hash, drawn at the order's first preparation; null for an order
     // hashed by an older build.
     text('hashAleatorio'),
+    // 1 while the order's lines hold working stock (see src/orders/heldStock.ts); a quotation does not.
+    int('reservaEstoque', dNum(1)),
   ],
   Pedidos_StatusServ: [
     internalId,

@@ -1,6 +1,7 @@
 import { describeFailure } from '../api/describeFailure';
 import type { Outcome } from '../api/outcome';
 import { readData } from '../api/readMessage';
+import { holdOpenOrders } from '../orders/heldStock';
 import { writeTransaction, type LocalDatabase } from '../store/database';
 import { fillTable } from '../store/fillTable';
 import type { CatalogClient, MessageReporter, StateReporter } from './catalogClient';
@@ -41,6 +42,8 @@ export async function downloadList(
         const tableRows = read.rows[table];
         if (tableRows && tableRows.length > 0) await fillTable(trx, table, tableRows);
       }
+      // New stock figures: the open orders on the device still hold what they took.
+      if (read.rows.Tipo_Produto?.length) await holdOpenOrders(trx);
     });
     return true;
   } catch {
