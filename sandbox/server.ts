@@ -133,6 +133,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return reply.send(forced.body ?? {});
   });
 
+  // Like a careful server's: no answer of either server (the company's clients among them) is
+  // kept in an HTTP cache; pictures, which hold no one's data, may be.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    const served = path.startsWith(`${CENTRAL_PREFIX}/`) || path.startsWith(`${COMPANY_PREFIX}/`);
+    if (served && !String(reply.getHeader('content-type') ?? '').startsWith('image/')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+
   // The request ran; its answer is never written.
   app.addHook('onSend', async (request, reply, payload) => {
     if (!droppedAnswers.delete(request)) return payload;

@@ -3,7 +3,7 @@ import { openLogin } from '../ui/navigation';
 import type { PushService } from '../platform/push';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceKey, type DeviceStore } from '../store/deviceStore';
-import { resetLocalData } from '../store/resetLocalData';
+import { eraseLocalData } from '../store/resetLocalData';
 
 /** plain; `deactivated`: the company account was found deactivated; `offline`: logout while offline. */
 export type SignOutVariant = 'plain' | 'deactivated' | 'offline';
@@ -55,7 +55,7 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
   }
 
   void openDatabase()
-    .then((db) => resetLocalData(db, 0))
+    .then((db) => eraseLocalData(db, 0))
     .catch((error: unknown) =>
       console.warn('reset after sign-out failed', error instanceof Error ? error.message : error),
     );

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import { type LocalDatabase, type WriteTransaction, writeTransaction } from './database';
 import type { TableName } from './schema';
 import { forgetListEnds } from './syncRecordQuery';
@@ -56,4 +58,27 @@ export async function deleteScope(trx: WriteTransaction, scope: number): Promise
 export async function resetLocalData(db: LocalDatabase, scope: number): Promise<void> {
   if (tablesOfScope(scope).length === 0) return;
   await writeTransaction(db, (trx) => deleteScope(trx, scope));
+}
+
+/**
+ * The reset of a sign-out: the company's catalogue and clients go without a readable trace.
+ * Deleted rows are overwritten with zeros; the file is then rebuilt from the rows that stay, so
+ * that pages freed by earlier synchronisations (still holding what they held) are gone too, and
+ * the write-ahead log, whose old frames keep old pages, is cut to nothing. Orders are untouched.
+ */
+export async function eraseLocalData(db: LocalDatabase, scope: number): Promise<void> {
+  await sql`PRAGMA secure_delete = ON`.execute(db);
+  try {
+    await resetLocalData(db, scope);
+  } finally {
+    await sql`PRAGMA secure_delete = OFF`.execute(db);
+  }
+  // The rebuilt copy is made in memory: on the web no spare file of the pool is needed for it.
+  await sql`PRAGMA temp_store = MEMORY`.execute(db);
+  try {
+    await sql`VACUUM`.execute(db);
+  } finally {
+    await sql`PRAGMA temp_store = DEFAULT`.execute(db);
+  }
+  await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
 }
