@@ -43,7 +43,7 @@ export interface StartAppOptions {
   permissions?: string[];
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--no-first-run',
