@@ -10,6 +10,10 @@ import { prepareOrder } from '../src/orders/prepareOrder';
 import { recordVerdict } from '../src/orders/recordVerdict';
 import type { LocalDatabase } from '../src/store/database';
 import { createMemoryDeviceStore } from '../src/store/deviceStore';
+import { ownerKey } from '../src/orders/orderOwner';
+
+/** Whose orders the seeded history is: the app lists the logged-in user's. */
+export const HISTORY_OWNER = ownerKey('DEMO', 'representante');
 
 /** Fixed-seed generator: the same orders at every run. */
 function generator(seed: number) {
@@ -84,6 +88,7 @@ export async function seedOrderHistory(
       payment,
       entries: [...picked.values()],
       lineCount: 0,
+      dono: HISTORY_OWNER,
       now,
     });
     if (!added.ok) throw new Error(`seeding order ${n + 1}: ${added.message}`);

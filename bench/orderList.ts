@@ -21,7 +21,7 @@ import type { LocalDatabase } from '../src/store/database';
 import type { DatabaseSchema, TableName } from '../src/store/schema';
 import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';
-import { seedOrderHistory } from './orderHistorySeed';
+import { HISTORY_OWNER, seedOrderHistory } from './orderHistorySeed';
 import { figure, percentiles } from './percentiles';
 import { replayInPage, type ReplayedRun } from './replayInPage';
 
@@ -78,8 +78,9 @@ async function runNode(file: string): Promise<{ times: Map<string, number[]>; ru
   const runs: PageRun[] = [];
   for (const [kind, base, shown] of KINDS) {
     times.set(kind, []);
-    const last = shown === 0 ? undefined : (await queryOrders(db, { ...base, limit: shown })).at(-1);
-    const filter = last ? { ...base, after: last.idPedidoIntern } : base;
+    const owned = { ...base, dono: HISTORY_OWNER };
+    const last = shown === 0 ? undefined : (await queryOrders(db, { ...owned, limit: shown })).at(-1);
+    const filter = last ? { ...owned, after: last.idPedidoIntern } : owned;
     for (let run = 0; run < RUNS; run++) {
       captured = [];
       const started = performance.now();

@@ -23,6 +23,8 @@ export interface AddInput {
   entries: readonly SelectionEntry[];
   /** The line count the screen shows before the add. */
   lineCount: number;
+  /** Whose order a new one is (`ownerKey`); none without a stored login. */
+  dono?: string;
   now?: number;
 }
 
@@ -77,6 +79,7 @@ async function writeSelection(trx: WriteTransaction, input: AddInput) {
         tabela: payment.idTabela,
         cond_pgto: String(payment.condPgto),
         status: 3,
+        dono: input.dono ?? null,
       })
       .execute();
   } else if (!(await readOrder(trx, idPedidoIntern))) {

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { readOwner } from '../orders/orderOwner';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { useTapGuard } from '../ui/tapGuard';
+import { getDeviceStore } from '../store/deviceStore';
 import { okButton, type DialogSeam, type EditorState } from './editorSeam';
 import { addSelection, removeLine, REMOVING_MESSAGE } from './orderLines';
 import type { OrderSummary } from './orderSummary';
@@ -61,6 +63,8 @@ export function useOrderLineActions(
           payment: state.payment,
           entries: selection,
           lineCount: state.summaryRows.length,
+          // A new order is the logged-in user's.
+          dono: await readOwner(getDeviceStore()),
         });
         if (outcome.ok) {
           show(outcome.idPedidoIntern, outcome.summary);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList } from 'react-native';
 
 import { insertBatched, type LocalDatabase } from '../store/database';
+import { getDeviceStore } from '../store/deviceStore';
 import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
 import type { HomeStackScreenProps, MyOrdersParams } from '../ui/routes';
 import { MyOrdersScreen } from './MyOrdersScreen';
@@ -27,6 +28,9 @@ async function seeded(orders: { id: number; status: number }[]): Promise<LocalDa
 
 async function renderOrders(db: LocalDatabase, params?: MyOrdersParams) {
   installTestDatabase(db);
+  // The logged-in user, who takes the orders kept without an owner.
+  await getDeviceStore().write('name_company', 'DEMO');
+  await getDeviceStore().write('user', 'representante');
   const dispatch = jest.fn();
   const atualizarStatus = jest.fn();
   const props = {

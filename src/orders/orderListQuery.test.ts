@@ -4,13 +4,20 @@ import { searchFold } from '../lib/searchFold';
 import { insertBatched, type LocalDatabase } from '../store/database';
 import { openTestDatabase } from '../store/testing';
 import { loadOrderPage } from './orderListQuery';
+import { ownerKey } from './orderOwner';
 import { orderSearchWords } from './orderQuery';
 import { MISSING_PRODUCT, readOrderTotals } from './orderTotals';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(2026, 11, 23, 12).getTime();
 
-async function orders(db: LocalDatabase, rows: { id: number; client: number; status: number }[]) {
+const ME = ownerKey('DEMO', 'representante');
+const OTHER = ownerKey('DEMO', 'gestor');
+
+async function orders(
+  db: LocalDatabase,
+  rows: { id: number; client: number; status: number; dono?: string }[],
+) {
   await insertBatched(
     db,
     'Pedidos',
@@ -19,6 +26,7 @@ async function orders(db: LocalDatabase, rows: { id: number; client: number; sta
       idCliente: row.client,
       status: row.status,
       tabela: 'PTAB1',
+      dono: row.dono ?? ME,
     })),
   );
 }
@@ -48,6 +56,9 @@ describe('the order page', () => {
       ...[1, 2, 3, 4, 5].map((id) => ({ id, client: 1, status: id === 5 ? 0 : 3 })),
       ...Array.from({ length: 15 }, (_, i) => ({ id: 6 + i, client: 2, status: 3 })),
       { id: 99, client: 7, status: 0 },
+      // Another user's, newest of all and the only ones sent: never listed here.
+      { id: 30, client: 1, status: 1, dono: OTHER },
+      { id: 31, client: 2, status: 3, dono: OTHER },
     ]);
     await orders(db, [
       { id: -2, client: 3, status: 2 },
@@ -72,11 +83,11 @@ describe('the order page', () => {
     ['the next page keeps the name', { words: ['SIL'], after: 4 }, [3, 2, 1]],
     ['a page grown by ten', { limit: 20 }, Array.from({ length: 20 }, (_, i) => 20 - i)],
   ])('%s', async (_, filter, expected) => {
-    expect(ids(await loadOrderPage(db, { limit: 10, ...filter }))).toEqual(expected);
+    expect(ids(await loadOrderPage(db, { dono: ME, limit: 10, ...filter }))).toEqual(expected);
   });
 
   test('an order whose client left the device is never listed', async () => {
-    const page = await loadOrderPage(db, { status: 0, limit: 50 });
+    const page = await loadOrderPage(db, { dono: ME, status: 0, limit: 50 });
     expect(ids(page)).toEqual([5]);
   });
 
@@ -90,13 +101,14 @@ describe('the order page', () => {
     // Past the oldest order the list has ended; it did not come out empty.
     ['a next page past the oldest order', { after: -2 }, undefined],
   ])('%s', async (_, filter, empty) => {
-    const page = await loadOrderPage(db, { limit: 10, ...filter });
+    const page = await loadOrderPage(db, { dono: ME, limit: 10, ...filter });
     expect(page.orders).toEqual([]);
     expect(page.empty).toBe(empty);
   });
 
-  test('a device without orders says so', async () => {
-    expect((await loadOrderPage(await openTestDatabase(), { limit: 10 })).empty).toBe('none');
+  test("a device without orders says so, and so does one that holds only another user's", async () => {
+    expect((await loadOrderPage(await openTestDatabase(), { dono: ME, limit: 10 })).empty).toBe('none');
+    expect((await loadOrderPage(db, { dono: ownerKey('DEMO', 'novo'), limit: 10 })).empty).toBe('none');
   });
 });
 

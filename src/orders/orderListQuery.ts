@@ -28,8 +28,13 @@ export async function loadOrderPage(
   now = Date.now(),
 ): Promise<OrderListPage> {
   const orders = await queryOrders(db, filter);
-  if (orders.length === 0 && filter.after === undefined && !(await hasAnyOrder(db, filter.status))) {
-    return { orders, totals: new Map(), empty: (await hasAnyOrder(db)) ? 'filtered' : 'none' };
+  if (
+    orders.length === 0 &&
+    filter.after === undefined &&
+    !(await hasAnyOrder(db, filter.dono, filter.status))
+  ) {
+    const any = await hasAnyOrder(db, filter.dono);
+    return { orders, totals: new Map(), empty: any ? 'filtered' : 'none' };
   }
   return {
     orders,

@@ -2,6 +2,8 @@ import type { LocalDatabase } from '../store/database';
 import { containsFoldedWords } from '../store/wordsInOrder';
 
 export interface OrderFilter {
+  /** Whose orders (`ownerKey`): only the logged-in user's are listed. */
+  dono: string;
   /** 0 to 3; none: every status. */
   status?: number;
   /** Words the client's name contains in this order, accents and case aside; none: no name filter. */
@@ -42,6 +44,7 @@ export function queryOrders(db: LocalDatabase, filter: OrderFilter) {
       'c.razao',
       't.descricao as tabelaDescricao',
     ]);
+  query = query.where('p.dono', '=', filter.dono);
   if (filter.status !== undefined) query = query.where('p.status', '=', filter.status);
   if (filter.words?.length) query = query.where(containsFoldedWords('c.razao_busca', filter.words));
   if (filter.after !== undefined) query = query.where('p.idPedidoIntern', '<', filter.after);
@@ -50,9 +53,9 @@ export function queryOrders(db: LocalDatabase, filter: OrderFilter) {
 
 export type OrderListRow = Awaited<ReturnType<typeof queryOrders>>[number];
 
-/** Whether the device holds any order (of the status, when one is given). */
-export async function hasAnyOrder(db: LocalDatabase, status?: number): Promise<boolean> {
-  let query = db.selectFrom('Pedidos').select('idPedidoIntern');
+/** Whether the device holds any order of the user (of the status, when one is given). */
+export async function hasAnyOrder(db: LocalDatabase, dono: string, status?: number): Promise<boolean> {
+  let query = db.selectFrom('Pedidos').select('idPedidoIntern').where('dono', '=', dono);
   if (status !== undefined) query = query.where('status', '=', status);
   return (await query.limit(1).executeTakeFirst()) !== undefined;
 }

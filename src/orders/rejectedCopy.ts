@@ -85,6 +85,8 @@ export async function createRejectedCopy(
       tabela: sent.tabela,
       cond_pgto: sent.cond_pgto,
       status: 2,
+      // The refused lines stay the sender's.
+      dono: sent.dono,
     },
   ]);
   if (note.resposta?.trim()) {

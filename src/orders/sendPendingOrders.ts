@@ -9,6 +9,8 @@ export interface PendingSendDeps {
   store: DeviceStore;
   deviceId: string;
   isConnected: boolean;
+  /** Whose pending sales are sent: the logged-in user's (`ownerKey`). */
+  dono: string;
   /** Called before each order goes out: the position and the count. */
   onProgress?(done: number, count: number): void;
 }
@@ -23,22 +25,24 @@ export interface PendingSendSummary {
   messages: string[];
 }
 
-/** How many sales wait on the device to be sent. */
-export async function countPendingOrders(db: LocalDatabase): Promise<number> {
+/** How many of the user's sales wait on the device to be sent. */
+export async function countPendingOrders(db: LocalDatabase, dono: string): Promise<number> {
   const row = await db
     .selectFrom('Pedidos')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('status', '=', ORDER_STATUS.pending)
+    .where('dono', '=', dono)
     .executeTakeFirst();
   return Number(row?.count ?? 0);
 }
 
-/** Sends every pending sale, oldest first, one after another; only ever on the user's tap. */
+/** Sends every pending sale of the user, oldest first, one after another; only ever on the user's tap. */
 export async function sendPendingOrders(deps: PendingSendDeps): Promise<PendingSendSummary> {
   const pending = await deps.db
     .selectFrom('Pedidos')
     .select('idPedidoIntern')
     .where('status', '=', ORDER_STATUS.pending)
+    .where('dono', '=', deps.dono)
     .orderBy('idPedidoIntern')
     .execute();
   const summary: PendingSendSummary = {
@@ -53,6 +57,7 @@ export async function sendPendingOrders(deps: PendingSendDeps): Promise<PendingS
       .selectFrom('Pedidos')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .where('status', '=', ORDER_STATUS.rejected)
+      .where('dono', '=', deps.dono)
       .executeTakeFirst();
     return Number(row?.count ?? 0);
   };

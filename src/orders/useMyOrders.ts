@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openLocalDatabase } from '../store/database';
+import { getDeviceStore } from '../store/deviceStore';
+import { currentOwner, NO_OWNER } from './orderOwner';
 import type { MessageDialogController } from '../ui/useMessageDialog';
 import { deleteOrder } from './deleteOrder';
 import { EMPTY_LIST_TEXT, loadOrderPage, type OrderListPage } from './orderListQuery';
@@ -18,6 +20,10 @@ interface Options {
   goHome(): void;
   atualizarStatus?: () => void;
 }
+
+/** The logged-in user's orders only; none while no login is stored. */
+const ownerOf = async (db: Parameters<typeof currentOwner>[0]) =>
+  (await currentOwner(db, getDeviceStore())) ?? NO_OWNER;
 
 function pageCursor(page: OrderListPage, after: number | undefined, limit: number) {
   const last = page.orders.at(-1)?.idPedidoIntern ?? after;
@@ -66,12 +72,12 @@ export function useMyOrders({ initialStatus, ready, dialog, goHome, atualizarSta
   );
 
   const run = useCallback(
-    async (filter: OrderFilter) => {
+    async (filter: Omit<OrderFilter, 'dono'>) => {
       const run = ++latest.current;
       // No scroll pages on from the list being replaced.
       cursor.current = undefined;
       const db = await openLocalDatabase();
-      const next = await loadOrderPage(db, filter);
+      const next = await loadOrderPage(db, { ...filter, dono: await ownerOf(db) });
       // A slower older run never replaces a newer one.
       if (run !== latest.current) return;
       setPage(next);
@@ -99,7 +105,13 @@ export function useMyOrders({ initialStatus, ready, dialog, goHome, atualizarSta
     const run = latest.current;
     try {
       const db = await openLocalDatabase();
-      const next = await loadOrderPage(db, { status, words, after: at.after, limit: PAGE_STEP });
+      const next = await loadOrderPage(db, {
+        dono: await ownerOf(db),
+        status,
+        words,
+        after: at.after,
+        limit: PAGE_STEP,
+      });
       // A filter changed, or a reload came, while the page was read: its orders are not wanted.
       if (run !== latest.current) return;
       setPage((shown) => ({
@@ -122,7 +134,7 @@ export function useMyOrders({ initialStatus, ready, dialog, goHome, atualizarSta
     cursor.current = undefined;
     setShowAll(true);
     const db = await openLocalDatabase();
-    const all = await loadOrderPage(db, { limit: Number.MAX_SAFE_INTEGER });
+    const all = await loadOrderPage(db, { dono: await ownerOf(db), limit: Number.MAX_SAFE_INTEGER });
     if (run === latest.current) setPage(all);
     return all;
   }, []);

@@ -7,6 +7,7 @@ import { companyClient } from '../api/companyClient';
 import type { HomeParams, HomeStackScreenProps } from '../ui/routes';
 import type { LocalDatabase } from '../store/database';
 import { setInternetReachableForTests } from '../platform/network';
+import { ownerKey } from '../orders/orderOwner';
 import { DEVICE_KEYS, getDeviceStore } from '../store/deviceStore';
 import { openTestDatabase, useLocalDatabaseForTests as installTestDatabase } from '../store/testing';
 import { Sync_Cliente } from '../sync/Sync_Cliente';
@@ -29,6 +30,10 @@ beforeAll(async () => {
     expect(await download(companyClient(store), catalogue, token, jest.fn(), jest.fn())).toBe(true);
   }
   await sql`insert into Pedidos (idPedidoIntern, status) values (1, 0), (2, 0), (3, 0)`.execute(catalogue);
+  // Another user's pending sale on the same device: never counted here.
+  await sql`insert into Pedidos (idPedidoIntern, status, dono) values (40, 0, ${ownerKey('DEMO', 'gestor')})`.execute(
+    catalogue,
+  );
 });
 afterAll(async () => {
   installTestDatabase(undefined);
@@ -41,6 +46,8 @@ async function renderHome(options: { db: LocalDatabase; offline?: string }) {
   for (const key of DEVICE_KEYS) await store.remove(key);
   await store.write('url_login', sandbox.companyUrl('DEMO'));
   await store.write('token', token);
+  await store.write('name_company', 'DEMO');
+  await store.write('user', 'representante');
   if (options.offline) await store.write('OfflineAppKey', options.offline);
   installTestDatabase(options.db);
   const params: HomeParams = {

@@ -18,6 +18,7 @@ import { signOut, type SignOutVariant } from '../auth/signOut';
 import { deviceInfo } from '../platform/deviceInfo';
 import { openLocalDatabase } from '../store/database';
 import { getDeviceStore } from '../store/deviceStore';
+import { currentOwner, NO_OWNER } from '../orders/orderOwner';
 import { resetLocalData } from '../store/resetLocalData';
 import { SyncDialog } from '../sync/SyncDialog';
 import { confirmRefresh } from './confirmRefresh';
@@ -62,12 +63,13 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
 
   const atualizarStatus = useCallback(async () => {
     try {
-      const next = await countOrdersByStatus(await openLocalDatabase());
+      const db = await openLocalDatabase();
+      const next = await countOrdersByStatus(db, (await currentOwner(db, store)) ?? NO_OWNER);
       if (live.current) setCounts(next);
     } catch (error) {
       console.warn('order counts could not be read', error instanceof Error ? error.message : error);
     }
-  }, []);
+  }, [store]);
 
   usePendingOrdersOffer({ offlineMode, dialog, store, recount: () => void atualizarStatus() });
 

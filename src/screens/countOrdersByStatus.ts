@@ -13,11 +13,12 @@ export interface OrderCounts {
 
 export const NO_ORDERS: OrderCounts = { pending: 0, sent: 0, rejected: 0, quotation: 0 };
 
-/** Counts the stored orders of each status. */
-export async function countOrdersByStatus(db: LocalDatabase): Promise<OrderCounts> {
+/** Counts the user's stored orders (`dono`, the owner text) of each status. */
+export async function countOrdersByStatus(db: LocalDatabase, dono: string): Promise<OrderCounts> {
   const rows = await db
     .selectFrom('Pedidos')
     .select(['status', (eb) => eb.fn.countAll<number>().as('total')])
+    .where('dono', '=', dono)
     .groupBy('status')
     .execute();
   const byStatus = new Map(rows.map((row) => [Number(row.status), Number(row.total)]));

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { countPendingOrders, pendingSendText, sendPendingOrders } from '../orders/sendPendingOrders';
 import { deviceInfo } from '../platform/deviceInfo';
 import { network } from '../platform/network';
+import { currentOwner, NO_OWNER } from '../orders/orderOwner';
 import { openLocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { createTapGuard } from '../ui/tapGuard';
@@ -41,9 +42,11 @@ export function usePendingOrdersOffer({ offlineMode, dialog, store, recount }: O
     const send = async () => {
       const { dialog: shown } = latest.current;
       try {
+        const db = await openLocalDatabase();
         const summary = await sendPendingOrders({
-          db: await openLocalDatabase(),
+          db,
           store,
+          dono: (await currentOwner(db, store)) ?? NO_OWNER,
           deviceId: (await deviceInfo.getDeviceFacts()).uniqueId,
           isConnected: true,
           onProgress: (done, count) =>
@@ -61,7 +64,8 @@ export function usePendingOrdersOffer({ offlineMode, dialog, store, recount }: O
     };
     const offer = async () => {
       if (offline.current || sending.running) return;
-      const count = await countPendingOrders(await openLocalDatabase());
+      const db = await openLocalDatabase();
+      const count = await countPendingOrders(db, (await currentOwner(db, store)) ?? NO_OWNER);
       if (count === 0 || offline.current) return;
       const { dialog: shown } = latest.current;
       shown.show('Warn', pendingOfferText(count), [

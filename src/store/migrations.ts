@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 27;
+export const SCHEMA_VERSION = 28;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -170,6 +170,9 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   { version: 26, up: dropRedundantPriceIndexes },
   // 27: `reservaEstoque`, whether an order's lines hold working stock (1 by default).
   { version: 27, up: releaseQuotations },
+  // 28: `dono`, whose order it is (a column from the model). Orders kept before it have none; the
+  // first logged-in user to read the orders takes them (src/orders/orderOwner.ts).
+  { version: 28, up: async () => {} },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

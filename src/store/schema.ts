@@ -227,6 +227,8 @@ export interface Pedidos {
   hashAleatorio: Generated<string | null>;
   /** 1 while the order's lines hold working stock; a quotation holds none. */
   reservaEstoque: Generated<Bool>;
+  /** The company and login whose order it is (`ownerKey`); null for an order of an older build. */
+  dono: Generated<string | null>;
 }
 
 /** Linked from `Pedidos.statusServ`. */

@@ -188,6 +188,9 @@ export const TABLES: Record<TableName, Column[]> = {
     text('hashAleatorio'),
     // 1 while the order's lines hold working stock (see src/orders/heldStock.ts); a quotation does not.
     int('reservaEstoque', dNum(1)),
+    // Whose order it is: the company and login that made it (src/orders/orderOwner.ts); null for
+    // an order kept by an older build until a logged-in user reads the orders.
+    text('dono'),
   ],
   Pedidos_StatusServ: [
     internalId,
