@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { insertBatched, type LocalDatabase } from '../store/database';
@@ -33,14 +33,15 @@ async function renderOrders(db: LocalDatabase, params?: MyOrdersParams) {
   await getDeviceStore().write('user', 'representante');
   const dispatch = jest.fn();
   const atualizarStatus = jest.fn();
+  const navigate = jest.fn();
   const props = {
-    navigation: { dispatch, navigate: jest.fn() },
+    navigation: { dispatch, navigate },
     route: { params: { atualizarStatus, ...params } },
   } as unknown as HomeStackScreenProps<'MyOrders'>;
   render(<MyOrdersScreen {...props} />);
   // The version gate (no central server here: no answer, the screen goes on) and the first query.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-  return { dispatch, atualizarStatus };
+  return { dispatch, atualizarStatus, navigate };
 }
 
 const cards = () => screen.queryAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID);
@@ -154,4 +155,49 @@ test("a rejected order's card and its lines say why the server refused it", asyn
     'Motivo: Pedido 88 recebido; 1 item(ns) rejeitado(s).',
   );
   expect(sheet.getByText('Recusado: Estoque insuficiente (disponível: 12).')).toBeTruthy();
+});
+
+test('"Editar" on a quotation takes its stock again first, and is refused while the stock is short', async () => {
+  const db = await seeded([{ id: 2, status: 3 }]);
+  await insertBatched(db, 'Tipo_Produto', [
+    {
+      idTipoProduto: 1,
+      idpkProdutoFilho: 'K',
+      idProdutoFilho: 'V',
+      idGrupo: 1,
+      descricao: 'Tipo A',
+      permite_negativo: 0,
+      qtd_estoque: 10,
+      qtd_estoque_temp: 5,
+    },
+  ]);
+  await insertBatched(db, 'Pedidos_Produtos', [
+    {
+      idPrimaryProduto: 1,
+      idPedidoIntern: 2,
+      idProduto: 'P1',
+      idProdutoFilho: 'V',
+      idTipoProduto: 1,
+      quantidade: 8,
+      _Pedidos_Produtos: 2,
+      _Pedidos_Produtos_pos: 0,
+    },
+  ]);
+  await db.updateTable('Pedidos').set({ reservaEstoque: 0 }).execute();
+  const working = async () =>
+    (await db.selectFrom('Tipo_Produto').select('qtd_estoque_temp').executeTakeFirstOrThrow())
+      .qtd_estoque_temp;
+  const { navigate } = await renderOrders(db);
+
+  await act(async () => fireEvent.press(within(screen.getByTestId('order-card-2')).getByLabelText('Editar')));
+  expect(
+    await screen.findByText('Estoque insuficiente para Tipo A: estão disponíveis 5 unidades.'),
+  ).toBeTruthy();
+  expect([navigate.mock.calls.length, await working()]).toEqual([0, 5]);
+
+  await db.updateTable('Tipo_Produto').set({ qtd_estoque_temp: 10 }).execute();
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+  await act(async () => fireEvent.press(within(screen.getByTestId('order-card-2')).getByLabelText('Editar')));
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('ProductsClient', expect.anything()));
+  expect(await working()).toBe(2);
 });
