@@ -1,8 +1,9 @@
 // The synchronisation in the real web build, in Chromium, driven like a representative would (log
-// in, "Sincronizar App"), timed from the progress texts; and, in the same page, raw batched inserts
-// of the same rows through the page's own expo-sqlite worker, timed from the requests of the same
-// answers and their parsing (the row building is left out: the page has no builders of its own),
-// in both forms the app knows: every value bound, and one bound JSON text per statement (the web's).
+// in, "Sincronizar App"), timed from the progress texts; and, in the same page, a raw loader that
+// does the same work the plain way (the headline): the same schema and index handling, per list
+// the same request, parsing and row building (the app's own builders, bundled for the page), and
+// the JSON form the app uses on the web. Also, as before, raw batched inserts of prebuilt rows in
+// both forms the app knows (every value bound; one bound JSON text per statement).
 // Each round is a fresh sandbox and browser; the two sides alternate which goes first. Nothing is
 // added to the app: the benchmark's script is injected by the browser driver.
 import { readFileSync } from 'node:fs';
@@ -12,8 +13,10 @@ import type { CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { startApp } from '../e2e/harness';
 import { keepDatabaseWorker } from '../e2e/databaseWorker';
 import { enterCredentials, lookUpCompany } from '../e2e/loginSteps';
-import { createIndexSql, createTableSql } from '../src/store/ddl';
-import { TABLES } from '../src/store/tables';
+import { buildSync } from 'esbuild';
+
+import { createCompositeIndexSql, createIndexSql, createTableSql, indexName } from '../src/store/ddl';
+import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
 import { runSyncDownloads } from '../src/sync/runSyncDownloads';
 import { SYNC_VARIANTS } from '../src/sync/runSyncVariants';
 import { demoAccount } from '../src/api/testing/sandboxSession';
@@ -41,6 +44,8 @@ interface Round {
   tapMs: number;
   baselineMs: number;
   jsonBaselineMs: number;
+  appLikeMs: number;
+  appLikeFetchParseBuildMs: number;
   baselineParseMs: number;
   rows: number;
   memoryTotal: number;
@@ -71,7 +76,42 @@ const DDL = Object.entries(TABLES).flatMap(([table, columns]) => [
   ...columns.filter((column) => column.indexed).map((column) => createIndexSql(table, column)),
 ]);
 
-async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> {
+/** The schema of the app's file: each class without and with its secondary indexes. */
+const APP_SCHEMA = {
+  tables: Object.entries(TABLES).map(([table, columns]) => createTableSql(table, columns)),
+  indexes: Object.entries(TABLES).map(([table, columns]) => {
+    const own = columns.filter((column) => column.indexed);
+    const composite = COMPOSITE_INDEXES.filter((index) => index.table === table);
+    return {
+      table,
+      names: [...own.map((column) => indexName(table, column)), ...composite.map((index) => index.name)],
+      creates: [
+        ...own.map((column) => createIndexSql(table, column)),
+        ...composite.map((index) => createCompositeIndexSql(index.name, index.table, index.columns)),
+      ],
+    };
+  }),
+};
+
+/** The app's row builders as one browser script (esbuild, as the bundler would resolve them for the web). */
+function rowBuildersScript(): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [join(__dirname, 'syncRowBuildersPage.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    minify: true,
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
+    loader: { '.wasm': 'empty', '.ttf': 'empty', '.png': 'empty' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  return outputFiles[0].text;
+}
+
+async function round(size: CatalogSize, baselineFirst: boolean, builders: string): Promise<Round> {
   const app = await startApp({ size });
   try {
     const { page, sandbox } = app;
@@ -97,6 +137,7 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
     await button.waitFor({ timeout: 60_000 });
     // Evaluated through the driver: the page's content policy refuses inline script tags.
     await page.evaluate(readFileSync(join(__dirname, 'webPage.js'), 'utf8'));
+    await page.evaluate(builders);
 
     const baseline = (form: 'values' | 'json') =>
       page.evaluate(
@@ -117,7 +158,33 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
           form,
         },
       );
-    const baselines = async () => ({ values: await baseline('values'), json: await baseline('json') });
+    const appLike = () =>
+      page.evaluate(
+        (input) =>
+          (
+            window as unknown as {
+              __bench: {
+                appLikeBaseline(
+                  i: unknown,
+                ): Promise<{ totalMs: number; fetchParseBuildMs: number; rows: number }>;
+              };
+            }
+          ).__bench.appLikeBaseline(input),
+        {
+          ...APP_SCHEMA,
+          lists: STEPS.map(({ download }) => ({
+            name: download,
+            url: companyUrl + runSyncDownloads[download].path,
+          })),
+          token,
+          jsonRowsPerStatement: 5000,
+        },
+      );
+    const baselines = async () => ({
+      appLike: await appLike(),
+      values: await baseline('values'),
+      json: await baseline('json'),
+    });
     const base = baselineFirst ? await baselines() : undefined;
 
     const texts = [START_TEXT, ...STEPS.map((step) => step.text), SUCCESS_TITLE];
@@ -147,6 +214,8 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
       tapMs: seen[SUCCESS_TITLE] - tapped,
       baselineMs: after.values.parseMs + after.values.insertMs,
       jsonBaselineMs: after.json.parseMs + after.json.insertMs,
+      appLikeMs: after.appLike.totalMs,
+      appLikeFetchParseBuildMs: after.appLike.fetchParseBuildMs,
       baselineParseMs: after.values.parseMs,
       rows: after.values.rows,
       memoryTotal: peak.total,
@@ -161,12 +230,13 @@ async function round(size: CatalogSize, baselineFirst: boolean): Promise<Round> 
 export async function main(size: CatalogSize, rounds: number): Promise<void> {
   const { ensureWebExport } = (await import('../scripts/webExport.mjs')) as { ensureWebExport(): void };
   ensureWebExport();
+  const builders = rowBuildersScript();
   const results: Round[] = [];
   for (let i = 0; i < rounds; i++) {
-    const result = await round(size, i % 2 === 1);
+    const result = await round(size, i % 2 === 1, builders);
     results.push(result);
     console.log(
-      `round ${i + 1}/${rounds}: downloads ${ms(result.downloadsMs)}, raw ${ms(result.baselineMs)}, ratio ${(result.downloadsMs / result.baselineMs).toFixed(2)}x, raw JSON form ${ms(result.jsonBaselineMs)}, tap to success ${ms(result.tapMs)}, Chromium ${mib(result.memoryTotal)} (largest ${mib(result.memoryLargest)})`,
+      `round ${i + 1}/${rounds}: downloads ${ms(result.downloadsMs)}, like-for-like raw ${ms(result.appLikeMs)}, ratio ${(result.downloadsMs / result.appLikeMs).toFixed(2)}x, raw values form ${ms(result.baselineMs)}, raw JSON form ${ms(result.jsonBaselineMs)}, tap to success ${ms(result.tapMs)}, Chromium ${mib(result.memoryTotal)} (largest ${mib(result.memoryLargest)})`,
     );
   }
 
@@ -184,10 +254,20 @@ export async function main(size: CatalogSize, rounds: number): Promise<void> {
   console.log(
     `${'tap to success'.padEnd(22)} ${ms(median(taps))} (${spread(taps, 0)}; ${DIALOG_PAUSES_MS} ms of it the dialog's own pauses)`,
   );
+  const appLike = results.map((r) => r.appLikeMs);
+  const appLikeRatios = results.map((r) => r.downloadsMs / r.appLikeMs);
   console.log(
-    `\nraw batched expo-sqlite inserts of the same ${results[0].rows} rows in the same page, with the requests and parsing of the same answers: ${ms(median(raw))} (${spread(raw, 0)}), of which requests and parsing ${ms(median(results.map((r) => r.baselineParseMs)))}`,
+    `\nlike-for-like raw loader in the same page (the same schema and index handling; per list the same request, parsing and the app's row builders; the JSON form): ${ms(median(appLike))} (${spread(appLike, 0)}), of which requests, parsing and row building ${ms(median(results.map((r) => r.appLikeFetchParseBuildMs)))}`,
   );
-  console.log(`ratio downloads / raw: median ${median(ratios).toFixed(2)}x, spread ${spread(ratios, 2)}x`);
+  console.log(
+    `HEADLINE ratio downloads / like-for-like raw: median ${median(appLikeRatios).toFixed(2)}x, spread ${spread(appLikeRatios, 2)}x`,
+  );
+  console.log(
+    `\nfor comparison, raw batched expo-sqlite inserts of the same ${results[0].rows} rows prebuilt in Node in the same page, with the requests and parsing of the same answers: ${ms(median(raw))} (${spread(raw, 0)}), of which requests and parsing ${ms(median(results.map((r) => r.baselineParseMs)))}`,
+  );
+  console.log(
+    `ratio downloads / these (values form): median ${median(ratios).toFixed(2)}x, spread ${spread(ratios, 2)}x`,
+  );
   const json = results.map((r) => r.jsonBaselineMs);
   const jsonRatios = results.map((r) => r.downloadsMs / r.jsonBaselineMs);
   console.log(
