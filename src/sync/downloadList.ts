@@ -30,38 +30,41 @@ export async function downloadList(
   { setState, setMessage }: DownloadReporters,
 ): Promise<boolean> {
   const read = await readAnswer(client, path, buildRows);
-  if ('failure' in read) {
-    setMessage(read.failure);
-    setState('error');
-    return false;
-  }
+  const failure = 'failure' in read ? read.failure : await writeRows(database, read.rows);
+  if (failure === undefined) return true;
+  setMessage(failure);
+  setState('error');
+  return false;
+}
+
+/** Writes a list's rows in one transaction; the message to show when it fails. */
+async function writeRows(
+  database: LocalDatabase | Promise<LocalDatabase>,
+  rows: CatalogRows,
+): Promise<string | undefined> {
   try {
     const db = await database;
     await writeTransaction(db, async (trx) => {
-      for (const table of Object.keys(read.rows) as CatalogTable[]) {
-        const tableRows = read.rows[table];
+      for (const table of Object.keys(rows) as CatalogTable[]) {
+        const tableRows = rows[table];
         if (tableRows && tableRows.length > 0) await fillTable(trx, table, tableRows);
       }
       // New stock figures: the open orders on the device still hold what they took.
-      if (read.rows.Tipo_Produto?.length) await holdOpenOrders(trx);
+      if (rows.Tipo_Produto?.length) await holdOpenOrders(trx);
     });
-    return true;
+    return undefined;
   } catch {
-    setMessage(WRITE_FAILED_MESSAGE);
-    setState('error');
-    return false;
+    return WRITE_FAILED_MESSAGE;
   }
 }
+
+export type ListRead = { rows: CatalogRows } | { failure: string };
 
 /**
  * Fetches the list and reads every element. Kept apart so that the parsed answer can be freed
  * while its rows are written: for the product tree both together are most of the memory.
  */
-async function readAnswer(
-  client: CatalogClient,
-  path: string,
-  buildRows: RowBuilder,
-): Promise<{ rows: CatalogRows } | { failure: string }> {
+async function readAnswer(client: CatalogClient, path: string, buildRows: RowBuilder): Promise<ListRead> {
   let outcome: Outcome;
   try {
     outcome = await client.get(path);
@@ -98,6 +101,13 @@ export interface CatalogDownload {
   ): Promise<boolean>;
   readonly path: string;
   readonly buildRows: RowBuilder;
+  /**
+   * The same download in its two halves, so that a run can request and read the next list while
+   * this one is written: the request and the rows (or the failure to show), then the write
+   * (undefined, or the failure to show). Never throw.
+   */
+  readonly readList: (client: CatalogClient) => Promise<ListRead>;
+  readonly writeList: (db: LocalDatabase, rows: CatalogRows) => Promise<string | undefined>;
 }
 
 export const catalogDownload = (path: string, buildRows: RowBuilder): CatalogDownload =>
@@ -109,5 +119,10 @@ export const catalogDownload = (path: string, buildRows: RowBuilder): CatalogDow
       setState: StateReporter,
       setMessage: MessageReporter,
     ) => downloadList(client, db, path, buildRows, { setState, setMessage }),
-    { path, buildRows },
+    {
+      path,
+      buildRows,
+      readList: (client: CatalogClient) => readAnswer(client, path, buildRows),
+      writeList: writeRows,
+    },
   );

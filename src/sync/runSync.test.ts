@@ -314,3 +314,66 @@ describe('the record of each synchronisation', () => {
     expect(await isCatalogueComplete(db)).toBe(false);
   });
 });
+
+describe('the next list is requested while the current one is written', () => {
+  /** The real downloads, each half noting when it starts and ends; `failWrite` refuses one write. */
+  function traced(log: string[], failWrite?: string): RunSyncDeps<CatalogClient>['downloads'] {
+    return Object.fromEntries(
+      Object.entries(runSyncDownloads).map(([name, download]) => [
+        name,
+        Object.assign(download.bind(null), {
+          readList: async (client: CatalogClient) => {
+            log.push(`read ${name}`);
+            const read = await download.readList(client);
+            log.push(`read ${name} done`);
+            return read;
+          },
+          writeList: async (db: LocalDatabase, rows: Parameters<typeof download.writeList>[1]) => {
+            log.push(`write ${name}`);
+            const failure = name === failWrite ? 'gravação recusada' : await download.writeList(db, rows);
+            log.push(`write ${name} done`);
+            return failure;
+          },
+        }),
+      ]),
+    ) as unknown as RunSyncDeps<CatalogClient>['downloads'];
+  }
+
+  test('writes run in order, one at a time, with at most the next list read ahead', async () => {
+    const run = await prepare();
+    const log: string[] = [];
+    expect(await runSync('all', { ...run.deps, downloads: traced(log) })).toBe(true);
+    const writes = log.filter((entry) => entry.startsWith('write') && !entry.endsWith('done'));
+    expect(writes).toEqual(Object.keys(runSyncDownloads).map((name) => `write ${name}`));
+    const names = Object.keys(runSyncDownloads);
+    names.forEach((name, i) => {
+      const writeEnds = log.indexOf(`write ${name} done`);
+      // This list was read before its write, the next one was asked for before this write ended,
+      // and the one after that only once this write was done.
+      expect(log.indexOf(`read ${name} done`)).toBeLessThan(log.indexOf(`write ${name}`));
+      if (i + 1 < names.length) expect(log.indexOf(`read ${names[i + 1]}`)).toBeLessThan(writeEnds);
+      if (i + 2 < names.length) expect(log.indexOf(`read ${names[i + 2]}`)).toBeGreaterThan(writeEnds);
+      if (i > 0) expect(log.indexOf(`write ${names[i - 1]} done`)).toBeLessThan(log.indexOf(`write ${name}`));
+    });
+    expect(await count(run.db, 'Cliente')).toBeGreaterThan(0);
+  });
+
+  test('a refused write stops the run with its text: nothing after it is written', async () => {
+    const run = await prepare();
+    const log: string[] = [];
+    expect(await runSync('all', { ...run.deps, downloads: traced(log, 'Sync_Produto') })).toBe(false);
+    expect(run.events.slice(-2)).toEqual([
+      ['error', 'gravação recusada'],
+      ['state', 'error'],
+    ]);
+    expect(log.filter((entry) => entry.startsWith('write') && !entry.endsWith('done')).pop()).toBe(
+      'write Sync_Produto',
+    );
+    expect(await counts(run.db, ['Casadinha', ...CLIENTS])).toEqual({
+      Casadinha: 0,
+      Grupo_Cliente: 0,
+      Rede_Cliente: 0,
+      Cliente: 0,
+    });
+  });
+});

@@ -3,19 +3,28 @@ import { describeFailure } from '../api/describeFailure';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { recordListEnd, recordSyncEnd, recordSyncStart } from '../store/syncRecordQuery';
+import type { CatalogRows } from './catalogRows';
+import type { ListRead } from './downloadList';
 import { syncDateBody } from './syncDateBody';
 import { DOWNLOAD_CLASS, SYNC_VARIANTS, type DownloadName, type SyncVariantName } from './runSyncVariants';
 
 export type SyncState = '' | 'loading' | 'success' | 'error';
 
-/** A download function: fetches one list and writes it; reports its failure before yielding false. */
-export type DownloadFunction<Client> = (
+/**
+ * A download function: fetches one list and writes it; reports its failure before yielding false.
+ * One that also comes in halves (the catalogue's lists) lets the run request and read the next
+ * list while this one is written.
+ */
+export type DownloadFunction<Client> = ((
   client: Client,
   db: LocalDatabase,
   token: string,
   setState: (state: 'error') => void,
   setMessage: (text: string) => void,
-) => Promise<boolean>;
+) => Promise<boolean>) & {
+  readList?: (client: Client) => Promise<ListRead>;
+  writeList?: (db: LocalDatabase, rows: CatalogRows) => Promise<string | undefined>;
+};
 
 export const OFFLINE_WARNING = 'Você está offline.Essa funcionalidade so pode ser executada online.';
 export const MISSING_ADDRESS_ERROR = 'Ocorreu um erro com alguma de suas informações entre novamente.';
@@ -124,22 +133,43 @@ export async function runSync<Client>(
   }
 
   const last = variant.steps.length - 1;
+  const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  // The next list's request and reading, started while the current list is written. Writes stay
+  // in order, one after the other, and a list whose request failed stops the run when its turn
+  // comes, after the lists before it were written, as without the overlap.
+  const readAhead = (index: number): Promise<ListRead> | undefined => {
+    const next = index <= last ? deps.downloads[variant.steps[index].download] : undefined;
+    if (!next?.readList || !next.writeList) return undefined;
+    return next.readList(client).catch((error: unknown) => ({ failure: describe(error) }));
+  };
+  let ahead = readAhead(0);
   for (const [index, { download, text, progress }] of variant.steps.entries()) {
+    const run = deps.downloads[download];
     let message = '';
     let ok: boolean;
     try {
-      ok = await deps.downloads[download](
-        client,
-        db,
-        deps.token,
-        () => undefined,
-        (reported) => {
-          message = reported;
-        },
-      );
+      const reading = ahead;
+      if (reading && run.writeList) {
+        const read = await reading;
+        ahead = 'failure' in read ? undefined : readAhead(index + 1);
+        const failure = 'failure' in read ? read.failure : await run.writeList(db, read.rows);
+        ok = failure === undefined;
+        message = failure ?? '';
+      } else {
+        ok = await run(
+          client,
+          db,
+          deps.token,
+          () => undefined,
+          (reported) => {
+            message = reported;
+          },
+        );
+        ahead = ok ? readAhead(index + 1) : undefined;
+      }
     } catch (error) {
       ok = false;
-      message = error instanceof Error ? error.message : String(error);
+      message = describe(error);
     }
     if (!ok) return fail(message);
     await noteQuietly(() => recordListEnd(db, DOWNLOAD_CLASS[download], deps.now().getTime()));
