@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { PROGRESS_AT_START, type ProgressMove } from '../sync/progressMove';
 
 import { OFFLINE_WARNING, type SyncReporter, type SyncState } from '../sync/runSync';
 import { chooseSyncVariant, type SyncVariantName } from '../sync/runSyncVariants';
@@ -34,7 +34,7 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
   const [choiceMode, setChoiceMode] = useState(false);
   const [clientsSelected, setClientsSelected] = useState(false);
   const [productsSelected, setProductsSelected] = useState(false);
-  const progress = useState(() => new Animated.Value(0))[0];
+  const [progress, setProgress] = useState<ProgressMove>(PROGRESS_AT_START);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -68,15 +68,9 @@ export function useSyncDialog(options: SyncDialogOptions): SyncDialogController 
       },
       setErrorText,
       setProgressText,
-      animateProgress: (to, durationMs) =>
-        Animated.timing(progress, {
-          toValue: to,
-          duration: durationMs,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start(),
+      animateProgress: (to, durationMs) => setProgress({ to, durationMs }),
     }),
-    [progress],
+    [],
   );
 
   const onSyncPress = useCallback(() => {

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogAnimation } from '../ui/DialogAnimation';
+import { ProgressFill } from './ProgressFill';
+import type { ProgressMove } from './progressMove';
 import { StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
@@ -13,8 +15,8 @@ export interface SyncDialogProps {
   state: SyncState;
   errorText: string;
   progressText: string;
-  /** 0..1, drives the progress bar. */
-  progress: Animated.Value;
+  /** Where the progress bar goes, and in how long. */
+  progress: ProgressMove;
   choiceMode: boolean;
   clientsSelected: boolean;
   productsSelected: boolean;
@@ -116,18 +118,10 @@ export function SyncDialog(props: SyncDialogProps) {
             <View testID="sync-progress" style={styles.progressArea}>
               <StyledText style={{ color: textColor }}>{props.progressText}</StyledText>
               <View style={[styles.bar, { width: barWidth, borderColor: primary }]}>
-                <Animated.View
-                  style={[
-                    styles.barFill,
-                    {
-                      backgroundColor: primary,
-                      width: props.progress.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [0, barWidth],
-                        extrapolate: 'clamp',
-                      }),
-                    },
-                  ]}
+                <ProgressFill
+                  move={props.progress}
+                  width={barWidth}
+                  style={[styles.barFill, { backgroundColor: primary }]}
                 />
               </View>
             </View>
