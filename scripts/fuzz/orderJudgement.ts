@@ -27,6 +27,7 @@ type Claim =
   | { kind: 'rejected' }
   | { kind: 'serverText'; type: 'Warn' | 'Error' }
   | { kind: 'duplicatedWithoutText' }
+  | { kind: 'heldWithoutNumber' }
   | { kind: 'failed' };
 
 function claimOf(result: TransmissionResult, status: number): Claim {
@@ -38,6 +39,8 @@ function claimOf(result: TransmissionResult, status: number): Claim {
   if (result.type === 'Warn' && message === TRANSMISSION_TEXT.rejected) return { kind: 'rejected' };
   if (result.type === 'Error' && message === TRANSMISSION_TEXT.duplicatedWithoutText)
     return { kind: 'duplicatedWithoutText' };
+  if (result.type === 'Success' && message === TRANSMISSION_TEXT.heldWithoutNumber)
+    return { kind: 'heldWithoutNumber' };
   // A 401 carries the server's own message; it is a refusal all the same.
   if (result.type === undefined || FAILURE_TEXTS.includes(message) || status === 401)
     return { kind: 'failed' };
@@ -217,7 +220,17 @@ export function judgeOrder({ id, before, after, result, mutation, pricesOfType }
   const rejected = lines.filter((line) => line.status === 2);
   const online = readOr(readInteger, data.idPedidoOnline);
   const resposta = isRecord(data.pedido) ? data.pedido.resposta_api : undefined;
-  const markBefore = before.Pedidos.find((order) => order.idPedidoIntern === id)?.envioSemVeredito;
+  const orderBefore = before.Pedidos.find((order) => order.idPedidoIntern === id);
+  const markBefore = orderBefore?.envioSemVeredito;
+  // A hash made with the order's own random value names this order alone: "duplicated" means the
+  // company holds it. An older build's hash is this order's only after a send without a verdict.
+  const ownHash = Boolean(orderBefore?.hashAleatorio);
+  const number = Number.isSafeInteger(online) && Number(online) > 0 ? Number(online) : undefined;
+  const held = word === 'duplicated' && (ownHash || (markBefore === 1 && number !== undefined));
+  const heldOrder = () => ({
+    ...withOrder(before, id, { status: 1, idPedidoTransm: number ?? 0, envioSemVeredito: 0 }),
+    Pedidos_Produtos_Tabelas: [],
+  });
   const aboutOther =
     (data.idPedidoIntern !== undefined && Number(data.idPedidoIntern) !== id) ||
     lines.some((line) => line.idPedidoIntern !== id);
@@ -241,7 +254,7 @@ export function judgeOrder({ id, before, after, result, mutation, pricesOfType }
 
   switch (claim.kind) {
     case 'sent': {
-      const lostAnswer = word === 'duplicated' && markBefore === 1 && !claim.partly;
+      const lostAnswer = held && !claim.partly;
       if (word !== 'success' && !lostAnswer)
         return { success: true, wrong: `"${word}" was taken as accepted` };
       if (typeof online !== 'number' || String(online) !== claim.number)
@@ -261,6 +274,11 @@ export function judgeOrder({ id, before, after, result, mutation, pricesOfType }
       const fault = checkMoved(before, after, id, rejected, pricesOfType, { number: online });
       return { success: true, partial: fault };
     }
+    case 'heldWithoutNumber': {
+      if (!held || number !== undefined)
+        return { success: true, wrong: `"${word}" was taken as held without a number` };
+      return { success: true, partial: unlike(heldOrder(), 'the held order is not whole') };
+    }
     case 'rejected': {
       if (word === undefined || word === 'success' || word === 'duplicated' || lines.length === 0)
         return { success: true, wrong: `"${word}" without lines was read as rejected lines` };
@@ -275,14 +293,9 @@ export function judgeOrder({ id, before, after, result, mutation, pricesOfType }
         return { success: true, wrong: `"${word}" with a text was shown as ${claim.type}` };
       if (claim.kind === 'serverText' && result.message !== resposta)
         return { success: true, wrong: 'the message is not the server text' };
-      // A duplicate of a send whose answer was lost is this order, accepted earlier.
-      const taken = duplicated && markBefore === 1 && Number.isSafeInteger(online) && Number(online) > 0;
-      const expected = taken
-        ? {
-            ...withOrder(before, id, { status: 1, idPedidoTransm: online, envioSemVeredito: 0 }),
-            Pedidos_Produtos_Tabelas: [],
-          }
-        : withOrder(before, id, { envioSemVeredito: 0 });
+      if (held && claim.kind === 'duplicatedWithoutText')
+        return { success: true, wrong: 'an order the company holds was reported as an error' };
+      const expected = held ? heldOrder() : withOrder(before, id, { envioSemVeredito: 0 });
       return { success: true, partial: unlike(expected, 'the duplicate changed the order wrongly') };
     }
   }
