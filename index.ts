@@ -1,6 +1,6 @@
 import { App } from './src/app/App';
-import { loadIconFonts } from './src/app/iconFonts';
+import { loadStartIconFonts } from './src/app/iconFonts';
 import { registerApp } from './src/app/registerApp';
 
-void loadIconFonts();
+void loadStartIconFonts();
 registerApp(App);
