@@ -34,18 +34,16 @@ async function injectAxe(page: Page): Promise<void> {
 /** The findings on the page as it is: [rule (impact): node count, first targets]. */
 export async function axeFindings(page: Page): Promise<AxeViolation[]> {
   await injectAxe(page);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: AxeViolation[];
-    };
-    return result.violations.map((v) => ({
+  // A text, not a function: the test transform would turn an async function into helpers the
+  // page does not have.
+  return page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+    result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
-    }));
-  });
+    })),
+  )`);
 }
 
 const BLOCKING = new Set(['critical', 'serious']);
@@ -66,9 +64,33 @@ export function describeFindings(where: string, findings: readonly AxeViolation[
     .join('\n');
 }
 
-/** Fails on any critical or serious finding on the screen as shown; prints the others. */
+/** Waits until the sheets' and dialogs' slide or fade has ended (finite CSS animations only). */
+async function settle(page: Page): Promise<void> {
+  // A function, not a text: the page's policy forbids evaluating text. Kept free of syntax the
+  // test transform rewrites into helpers.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        const timing = a.effect ? a.effect.getTiming() : undefined;
+        return a.playState !== 'running' || (timing !== undefined && timing.iterations === Infinity);
+      }),
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
+/**
+ * Fails on any critical or serious finding on the screen as shown; prints the others. A finding
+ * is counted when it is still there after a moment: a screen drawn half-faded-in is not yet what
+ * the representative reads.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const findings = await axeFindings(page);
+  await settle(page);
+  let findings = await axeFindings(page);
+  if (findings.some((v) => BLOCKING.has(v.impact ?? ''))) {
+    await page.waitForTimeout(800);
+    findings = await axeFindings(page);
+  }
   const blocking = findings.filter((v) => BLOCKING.has(v.impact ?? ''));
   const others = findings.filter((v) => !BLOCKING.has(v.impact ?? ''));
   if (others.length > 0) console.log(describeFindings(where, others));

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { startApp, type StartedApp } from './harness';
 
 let app: StartedApp;
@@ -66,6 +67,7 @@ test('log in, synchronise and open the client selection from "Novo pedido"', asy
   expect(first.length).toBeGreaterThanOrEqual(8);
   await text(page, 'ADRIANA OLIVEIRA ...').waitFor();
   await shot(page, 'clients-first-page');
+  await expectAccessible(page, 'client list');
 });
 
 test('two words find the names holding both in that order; "Limpar" empties the field', async () => {
@@ -94,6 +96,7 @@ test('CNPJ digits find the client by document; the wallet shows the open titles 
   await button(page, 'Carteira de Cliente').click();
   expect((await served).status()).toBe(200);
   await page.getByTestId('financial-table').waitFor();
+  await expectAccessible(page, 'financial sheet');
   // Stored sections first, then the server's: the table with its header, rows, totals and legend.
   for (const title of ['Contato', 'Financeiro', 'Títulos em aberto', 'Documento', 'Vencimento', 'Total']) {
     await text(page, title).first().waitFor();

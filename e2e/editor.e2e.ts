@@ -9,6 +9,7 @@ import {
   generateProdutos,
   generateTabelas,
 } from '../sandbox/catalog/generateCatalog';
+import { expectAccessible } from './axe';
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 import { closeClosingSheet } from './orderSteps';
@@ -78,6 +79,7 @@ test('a client opens the editor with the payment sheet, which refuses incomplete
   await untilOptions(page, 'payment-form', forms);
   expect(await page.getByTestId('payment-table').count()).toBe(0);
   await shot(page, 'editor-1-payment');
+  await expectAccessible(page, 'payment sheet');
 
   await confirm(page);
   await text(page, 'Por favor selecione uma forma de pagamento').waitFor();
@@ -128,9 +130,11 @@ test('from the closing sheet the payment sheet opens above it', async () => {
   const { page } = app;
   await page.getByRole('button', { name: 'Carrinho' }).click();
   await page.getByTestId('closing-sheet').waitFor();
+  await expectAccessible(page, 'closing sheet');
   await page.getByRole('button', { name: 'Editar pagamento' }).click();
   await page.getByTestId('payment-sheet').waitFor();
   await shot(page, 'editor-6-over-closing');
+  await expectAccessible(page, 'payment sheet over the closing sheet');
   await page.getByTestId('payment-table').selectOption({ label: 'ATACADO' });
   // The second table's own conditions replace the first's.
   const own = ['Selecione', ...generateTabelas(CATALOG_SHAPES.demo)[1].cond.map((c) => c.descricao)];
@@ -202,6 +206,7 @@ describe('the catalogue of a client, after the payment terms', () => {
     const ids = await settledRows(page, (found) => found.length > 0);
     expect(ids.length).toBeLessThanOrEqual(20);
     await shot(page, 'catalogue-1-list');
+    await expectAccessible(page, 'product list');
   });
 
   test('scrolling to the end of the list brings the second page', async () => {
@@ -243,6 +248,7 @@ describe('the catalogue of a client, after the payment terms', () => {
     const target = shown[7];
     await page.getByRole('button', { name: 'Filtros', exact: true }).click();
     await page.getByTestId('filter-sheet').waitFor();
+    await expectAccessible(page, 'filter sheet');
     await text(page, 'Pesquisa por Códigos').click();
     await text(page, choice).click();
     await page.getByTestId('filter-code').fill(code(target));
@@ -295,6 +301,7 @@ describe('the catalogue of a client, after the payment terms', () => {
     await page.getByTestId('promotion-bubble').waitFor();
     expect(await page.getByTestId('promotion-bubble').textContent()).toContain('PROMOÇÃO');
     await shot(page, 'catalogue-6-variations');
+    await expectAccessible(page, 'picker list');
     await page.getByTestId('variation-picker').getByRole('button', { name: 'Fechar', exact: true }).click();
     await page.getByTestId('variation-picker').waitFor({ state: 'detached' });
   });

@@ -10,7 +10,7 @@
  * React Native's testID becomes data-testid on the web, which is what getByTestId reads.
  */
 import { accessSync, constants } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
@@ -41,6 +41,8 @@ export interface StartAppOptions {
   chromiumArgs?: readonly string[];
   /** Permissions granted to the page, such as "camera". */
   permissions?: string[];
+  /** The browser's font-size setting in pixels (16 by default; 32 is 200 %). */
+  defaultFontSize?: number;
 }
 
 export const CHROMIUM_ARGS = [
@@ -106,6 +108,12 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
   const profile = await mkdtemp(path.join(tmpdir(), 'mercavo-e2e-'));
   let context: BrowserContext | undefined;
   try {
+    if (options.defaultFontSize) {
+      // The setting a person changes in the browser, as the profile stores it.
+      await mkdir(path.join(profile, 'Default'), { recursive: true });
+      const preferences = { webkit: { webprefs: { default_font_size: options.defaultFontSize } } };
+      await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
+    }
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,

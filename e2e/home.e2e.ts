@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { startApp, type StartedApp } from './harness';
 
 let app: StartedApp;
@@ -48,6 +49,7 @@ test('a login on an empty device opens the synchronisation dialog without choice
   await logIn(page);
   await text(page, FIRST_SYNC_TITLE).waitFor();
   expect(await text(page, 'Informação de clientes').count()).toBe(0);
+  await expectAccessible(page, 'synchronisation dialog');
 });
 
 test('"Sincronizar App" fills the database and the dashboard appears', async () => {
@@ -60,6 +62,7 @@ test('"Sincronizar App" fills the database and the dashboard appears', async () 
   // Both lists were just downloaded: the dashboard says so.
   await text(page, 'Catálogo atualizado há poucos minutos').waitFor();
   await text(page, 'Clientes atualizados há poucos minutos').waitFor();
+  await expectAccessible(page, 'home');
   await page.screenshot({ path: '/tmp/h14-home.png' });
 });
 
@@ -70,6 +73,7 @@ test('with a complete catalogue the dialog offers the two choices and refuses no
   await pressDialogButton(page, 'OK');
   await text(page, CHOICE_TITLE).waitFor();
   await text(page, 'Informação de produtos').waitFor();
+  await expectAccessible(page, 'synchronisation dialog with its choices');
   await text(page, 'Sincronizar App').click();
   await text(page, 'Selecione uma ou mais opções de informações para sua base.').waitFor();
   await pressDialogButton(page, 'OK');
@@ -98,6 +102,7 @@ test('"Sair" offline asks first: "Cancelar" stays, "OK" logs out and turns offli
   const { page } = app;
   await page.getByTestId('home-settings').click();
   await page.getByTestId('screen-Settings').waitFor();
+  await expectAccessible(page, 'settings');
   const question = 'Você tem certeza que deseja sair? Estando offline não poderá entrar novamente.';
   await text(page, 'Sair').click();
   await text(page, question).waitFor();

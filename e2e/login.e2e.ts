@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { startApp, type StartedApp } from './harness';
 import { enterCredentials, lookUpCompany } from './loginSteps';
 
@@ -12,7 +13,9 @@ describe('first use', () => {
 
   test('company lookup and login land on Home; reopening the app goes straight there', async () => {
     const { page } = app;
+    await expectAccessible(page, 'login');
     await lookUpCompany(page, 'demo');
+    await expectAccessible(page, 'login with the company logo');
     await enterCredentials(page, 'representante', 'demo');
     await page.getByTestId('screen-Home').waitFor();
 
@@ -73,6 +76,7 @@ describe('two-factor login', () => {
     await lookUpCompany(page, 'DEMO');
     await enterCredentials(page, 'gestor', 'demo');
     await page.getByTestId('two-factor-dialog').waitFor();
+    await expectAccessible(page, 'two-factor dialog');
     const code = sandbox.switches.lastTwoFactorCode('gestor');
     expect(code).toBeTruthy();
     await page.getByTestId('login-codigo').fill(` ${code} `);

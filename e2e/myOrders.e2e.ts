@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 import {
@@ -91,12 +92,14 @@ test('a quotation reopened from "Meus pedidos", a quantity changed, closed as a 
   await page.getByTestId('order-status-filter').selectOption({ label: 'Enviados' });
   await card(page, id).getByText(`Número do pedido: ${number}`).waitFor();
   await shot(page, 'my-orders-sent');
+  await expectAccessible(page, 'My Orders');
 
   // What the company server says of it now.
   await card(page, id).getByRole('button', { name: 'Status no servidor' }).click();
   await text(page, 'Dados do seu pedido no servidor.').waitFor();
   await page.getByText(/^Status: \S/).waitFor();
   await shot(page, 'my-orders-server-status');
+  await expectAccessible(page, 'server status sheet');
   await page.getByTestId('server-status-sheet').getByRole('button', { name: 'Fechar' }).click();
   await backHome(page);
 });
@@ -223,6 +226,7 @@ test('a rejected line says why, and order lines read whole at 360 px', async () 
 test('help: the e-mail copied, the support report sent', async () => {
   const { page, sandbox } = app;
   await page.getByTestId('home-help').click();
+  await expectAccessible(page, 'help');
   await text(page, 'Tem alguma dúvida?').click();
   await page.getByRole('button', { name: 'Copiar e-mail' }).click();
   await text(page, 'Copiado').waitFor();

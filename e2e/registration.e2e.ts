@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { formValues } from '../sandbox/registrationForm';
+import { expectAccessible } from './axe';
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 
@@ -31,6 +32,7 @@ test('"Solicitação de cliente": CNPJ, the form with its address lookup, submit
   sandbox.switches.clearReceived();
   await text(page, 'Solicitação de cliente').click();
   await text(page, 'Informe o CNPJ do cliente').waitFor();
+  await expectAccessible(page, 'registration: CNPJ page');
 
   // a typo costs no request
   await field(page, 'CNPJ').pressSequentially('1122233300018');
@@ -41,6 +43,7 @@ test('"Solicitação de cliente": CNPJ, the form with its address lookup, submit
   expect(await field(page, 'CNPJ').inputValue()).toBe('11.222.333/0001-81');
   await button(page, 'Avançar').click();
   await text(page, 'Preencha todos os campos abaixo').waitFor();
+  await expectAccessible(page, 'registration: form page');
   expect(await field(page, 'CNPJ').isEditable()).toBe(false);
 
   await field(page, 'RAZÃO SOCIAL').fill('Mercearia Nova Ltda');

@@ -24,7 +24,8 @@ function Shell() {
   return (
     <View style={[styles.root, { marginTop: bars.topMargin, backgroundColor: bars.statusBar }]}>
       <View style={{ height: insets.top, backgroundColor: bars.statusBar }} />
-      <View style={styles.routes}>
+      {/* Every screen is drawn here: the page's one main landmark, the footer its end. */}
+      <View style={styles.routes} role="main">
         <RouteContainer screens={appScreens} />
       </View>
       <FooterBar clock={footer.clock} company={footer.company} user={footer.user} theme={theme} />

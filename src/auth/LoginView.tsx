@@ -69,14 +69,17 @@ export function LoginView(props: LoginViewProps) {
       )}
       <View style={{ height: logoSize, marginBottom: percentOfHeight(size, 4), justifyContent: 'center' }}>
         {props.logo ? (
-          <Image
-            testID="login-logo"
-            source={{ uri: props.logo }}
-            accessibilityLabel={`Logotipo de ${props.company}`}
-            style={{ width: logoSize, height: logoSize }}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-          />
+          // The company's logo is the screen's title.
+          <View role="heading" aria-level={1}>
+            <Image
+              testID="login-logo"
+              source={{ uri: props.logo }}
+              accessibilityLabel={`Logotipo de ${props.company}`}
+              style={{ width: logoSize, height: logoSize }}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+            />
+          </View>
         ) : (
           <SplashAnimation size={logoSize} color={inputColor} />
         )}

@@ -15,6 +15,8 @@ export interface ClientSearchBarProps {
 function SearchField(props: {
   value: string;
   placeholder: string;
+  /** What a screen reader calls the field once the placeholder is gone. */
+  label: string;
   testID: string;
   onChange(text: string): void;
   onClear(): void;
@@ -26,6 +28,7 @@ function SearchField(props: {
       <MaterialIcons name="search" size={icon} color="#666" />
       <TextInput
         testID={props.testID}
+        accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.placeholder}
@@ -49,6 +52,7 @@ export function ClientSearchBar(props: ClientSearchBarProps) {
     <View style={styles.bar}>
       <SearchField
         testID="client-search-name"
+        label="Nome do cliente ou CPF/CNPJ"
         value={props.nameText}
         placeholder="Escreva o nome do cliente ou cpf/cnpj"
         onChange={props.onNameText}
@@ -59,6 +63,7 @@ export function ClientSearchBar(props: ClientSearchBarProps) {
       />
       <SearchField
         testID="client-search-city"
+        label="Cidade do cliente"
         value={props.cityText}
         placeholder="Escreva o nome da cidade"
         onChange={props.onCityText}

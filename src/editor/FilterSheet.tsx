@@ -272,6 +272,7 @@ function FilterSheetBody(
               <View style={styles.choices}>
                 <TextInput
                   testID="filter-code"
+                  accessibilityLabel="Código do produto"
                   value={drafts.CodeSearch}
                   onChangeText={(CodeSearch) => setDrafts({ ...drafts, CodeSearch })}
                   onSubmitEditing={() => setPage('main')}

@@ -63,7 +63,14 @@ export function PaymentSheet(props: PaymentSheetInput & Placement) {
   if (!props.visible) return null;
   const button = Math.round(percentOfHeight(size, 8));
   const sheetView = (
-    <View style={styles.backdrop} testID="payment-sheet">
+    // In the screen it is a dialog that leaves the header's back control in reach; over the
+    // closing sheet the modal around it names it.
+    <View
+      style={styles.backdrop}
+      testID="payment-sheet"
+      role={props.overModal ? undefined : 'dialog'}
+      aria-label={props.overModal ? undefined : TITLE}
+    >
       <View style={[styles.panel, { padding: percentOfWidth(size, 5) }]}>
         <StyledText style={[styles.title, { marginBottom: percentOfHeight(size, 2) }]}>{TITLE}</StyledText>
         <PickerRow

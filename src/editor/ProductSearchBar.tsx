@@ -31,6 +31,7 @@ export function ProductSearchBar({ value, onChangeText, onClear, onFilters, them
         <MaterialIcons name="search" size={iconSize} color="#666" />
         <TextInput
           testID="product-search"
+          accessibilityLabel="Nome do produto"
           value={value}
           onChangeText={onChangeText}
           placeholder="Escreva o nome do produto"

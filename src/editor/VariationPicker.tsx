@@ -189,6 +189,7 @@ export function VariationPicker(props: VariationPickerProps) {
             >
               <TextInput
                 testID="variation-search"
+                accessibilityLabel="Nome da variação"
                 value={list.searchText}
                 onChangeText={list.setSearchText}
                 onSubmitEditing={list.submitSearch}

@@ -19,11 +19,24 @@ function applyLayers(): void {
   }
 }
 
+const TABBABLE =
+  'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex="0"]';
+
+// The toolkit's modal moves the focus in only when it first becomes active; a dialog hidden and
+// shown again at once (a question followed by its answer) would be left without it.
+function focusInto(element: HTMLElement): void {
+  if (element.contains(document.activeElement)) return;
+  element.querySelector<HTMLElement>(TABBABLE)?.focus();
+}
+
 export function holdModalLayer(element: unknown): ReleaseLayer {
   if (!(element instanceof HTMLElement)) return () => undefined;
   const layer = { element, opener: document.activeElement };
   layers.push(layer);
   applyLayers();
+  requestAnimationFrame(() => {
+    if (layers[layers.length - 1] === layer) focusInto(element);
+  });
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;

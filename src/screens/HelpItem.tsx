@@ -26,7 +26,7 @@ export function HelpItem({ title, description, color, onPress, testID }: HelpIte
         <StyledText style={[styles.title, { color }]}>{title}</StyledText>
         <StyledText style={{ color, fontSize: percentOfHeight(size, 1.6) }}>{description}</StyledText>
       </View>
-      <MaterialIcons name="chevron-right" size={percentOfHeight(size, 3.5)} color={color} />
+      <MaterialIcons aria-hidden name="chevron-right" size={percentOfHeight(size, 3.5)} color={color} />
     </Pressable>
   );
 }

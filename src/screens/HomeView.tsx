@@ -72,7 +72,9 @@ export function HomeView(props: HomeViewProps) {
     >
       <Animated.View testID="home-dashboard" style={[styles.dashboard, motion.dashboardStyle]}>
         <View style={styles.topRow}>
-          <StyledText style={[styles.greeting, { color: text }]}>{`Olá, ${props.razao_usuario}`}</StyledText>
+          <StyledText role="heading" aria-level={1} style={[styles.greeting, { color: text }]}>
+            {`Olá, ${props.razao_usuario}`}
+          </StyledText>
           <OfflineSwitch
             online={props.online}
             size={percentOfWidth(size, 12)}

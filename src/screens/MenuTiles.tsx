@@ -39,7 +39,8 @@ export function MenuTiles(props: {
               disabled && styles.disabled,
             ]}
           >
-            <MaterialIcons name={tile.icon} size={props.tileWidth * 0.4} color={props.color} />
+            {/* The icon font's glyph is no word: the tile is named by its text alone. */}
+            <MaterialIcons aria-hidden name={tile.icon} size={props.tileWidth * 0.4} color={props.color} />
             <StyledText style={[styles.text, { color: props.color }]}>{tile.label}</StyledText>
           </Pressable>
         );

@@ -22,6 +22,7 @@ export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
   return (
     <View
       testID="footer"
+      role="contentinfo"
       style={[
         styles.bar,
         {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily } from '../platform/fontFamily';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { textScale } from '../platform/textScale';
 
 /** The default text size: 1.9 % of the usable screen height, in whole pixels. */
 export function defaultTextSize(height: number): number {
@@ -11,7 +12,16 @@ export function defaultTextSize(height: number): number {
 /** The app's one text element; callers override size, weight and colour through `style`. */
 export function StyledText({ style, ...rest }: TextProps) {
   const { height } = screenSize.useScreenSize();
-  return <Text {...rest} style={[styles.base, { fontSize: defaultTextSize(height) }, style]} />;
+  const scale = textScale();
+  const layers = [styles.base, { fontSize: defaultTextSize(height) }, style];
+  if (scale === 1) return <Text {...rest} style={layers} />;
+  const flat: TextStyle = StyleSheet.flatten(layers);
+  const scaled = {
+    ...flat,
+    fontSize: (flat.fontSize ?? defaultTextSize(height)) * scale,
+    ...(flat.lineHeight ? { lineHeight: flat.lineHeight * scale } : null),
+  };
+  return <Text {...rest} style={scaled} />;
 }
 
 const styles = StyleSheet.create({
