@@ -1,5 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { LocalDatabase } from '../store/database';
@@ -30,7 +30,8 @@ export function TypeStep(props: TypeStepProps) {
   const size = screenSize.useScreenSize();
   const { theme, adding, onAdd } = props;
   return (
-    <View style={styles.step}>
+    // It scrolls so that "Adicionar" stays in reach when large text makes the types taller.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.step}>
       <VariationDetail
         data={props.variation}
         logo={props.logo}
@@ -79,11 +80,12 @@ export function TypeStep(props: TypeStepProps) {
           </StyledText>
         )}
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   step: { alignItems: 'center' },
   button: { borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: 'bold' },

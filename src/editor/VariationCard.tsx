@@ -114,14 +114,25 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
         <Pressable
           testID="promotion-bubble"
           accessibilityRole="button"
-          accessibilityLabel="Fechar promoção"
+          // Named by the offer it shows; the hint says a tap closes it.
+          accessibilityHint="Fecha a promoção"
           onPress={() => setBubble(false)}
           style={[
             styles.bubble,
             { backgroundColor: rgbaColor(color, 'quartenary', '#fff'), padding: percentOfWidth(size, 2) },
           ]}
         >
-          <StyledText style={[styles.bubbleTitle, { color: rgbaColor(color, 'terciary', '#e4572e') }]}>
+          <StyledText
+            style={[
+              styles.bubbleTitle,
+              {
+                color: readableOn(
+                  rgbaColor(color, 'terciary', '#e4572e'),
+                  rgbaColor(color, 'quartenary', '#fff'),
+                ),
+              },
+            ]}
+          >
             PROMOÇÃO
           </StyledText>
           <StyledText style={{ color: rgbaColor(color, 'secondary', '#000') }}>

@@ -15,6 +15,7 @@ import { MenuTiles, type MenuTile } from './MenuTiles';
 import { OfflineSwitch } from './OfflineSwitch';
 import { StatusPills } from './StatusPills';
 import { useDashboardMotion } from './useDashboardMotion';
+import { textScale } from '../platform/textScale';
 
 export const NO_ORDERS_WARNING = 'Atualmente você não tem nenhum pedido.';
 
@@ -112,7 +113,8 @@ export function HomeView(props: HomeViewProps) {
       </Animated.View>
       <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
         <MenuTiles
-          tileWidth={percentOfWidth(size, 30)}
+          // The row scrolls: with large text the tiles grow rather than cut their names.
+          tileWidth={percentOfWidth(size, 30) * Math.min(textScale(), 2)}
           color={tiles.color}
           plate={tiles.plate}
           disabled={props.onClientRequest ? [] : ['Solicitação de cliente']}

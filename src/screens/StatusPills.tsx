@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StyledText } from '../ui/StyledText';
 import { textColorOn } from '../ui/textColorOn';
 import type { OrderCounts } from './countOrdersByStatus';
+import { textScale } from '../platform/textScale';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -38,7 +39,7 @@ export function StatusPills(props: {
             testID={`status-pill-${pill.CodStatus}`}
             accessibilityRole="button"
             onPress={() => props.onPress(pill.CodStatus)}
-            style={[styles.pill, { backgroundColor: pill.color }]}
+            style={[styles.pill, { backgroundColor: pill.color }, textScale() > 1.4 && styles.widePill]}
           >
             <MaterialIcons name={pill.icon} size={props.iconSize} color={textColorOn(pill.color)} />
             <StyledText style={[styles.pillText, { color: textColorOn(pill.color) }]}>
@@ -63,5 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     width: '48%',
   },
+  // With large text two pills side by side cut their labels: one a row.
+  widePill: { width: '100%' },
   pillText: { fontWeight: 'bold' },
 });

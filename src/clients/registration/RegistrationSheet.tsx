@@ -63,7 +63,7 @@ function SheetCard({ sheet, colors }: { colors: ColorMap; sheet: RegistrationShe
         testID="registration-sheet"
       >
         {/* A tap beside the card closes it; keyboards and screen readers have the "Fechar" button. */}
-        <Pressable aria-hidden focusable={false} style={styles.outside} onPress={sheet.close} />
+        <Pressable aria-hidden tabIndex={-1} style={styles.outside} onPress={sheet.close} />
         <Animated.View
           style={[
             styles.card,
