@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
 import { SplashAnimation } from '../ui/SplashAnimation';
-import { StyledText } from '../ui/StyledText';
+import { defaultTextSize, scaledTextSize, StyledText } from '../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { PasswordEye } from './PasswordEye';
@@ -47,7 +47,13 @@ export function LoginView(props: LoginViewProps) {
 
   const field = (error: boolean) => [
     styles.input,
-    { color: inputColor, height: fieldHeight, borderBottomColor: error ? ERROR_COLOR : underline },
+    {
+      color: inputColor,
+      // What is typed is as large as the labels, and the field grows with it.
+      fontSize: scaledTextSize(defaultTextSize(size.height)),
+      minHeight: fieldHeight,
+      borderBottomColor: error ? ERROR_COLOR : underline,
+    },
   ];
   const label = (text: string, error: boolean) => (
     <StyledText style={{ color: error ? ERROR_COLOR : underline }}>{text}</StyledText>

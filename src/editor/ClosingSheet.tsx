@@ -7,7 +7,7 @@ import { getDeviceStore } from '../store/deviceStore';
 import { CloseButton } from '../ui/CloseButton';
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { FooterBar } from '../ui/FooterBar';
-import { StyledText } from '../ui/StyledText';
+import { scaledTextSize, StyledText } from '../ui/StyledText';
 import { loadThemeColors, rgbaColor, type ThemeColors } from '../ui/themeColors';
 import { useFooterTicker } from '../ui/useFooterTicker';
 import { EmptyCartAnimation } from './EmptyCartAnimation';
@@ -73,7 +73,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
                 marginVertical: gap / 2,
                 paddingHorizontal: gap / 2,
                 height: percentOfHeight(size, 5.5),
-                fontSize: percentOfHeight(size, 1.9),
+                fontSize: scaledTextSize(percentOfHeight(size, 1.9)),
               },
             ]}
           />

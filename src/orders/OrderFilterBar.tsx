@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { textColorOn } from '../ui/textColorOn';
 import { STATUS_COLORS, STATUS_FILTER_OPTIONS } from './orderStatus';
+import { scaledTextSize } from '../ui/StyledText';
 
 export interface OrderFilterBarProps {
   text: string;
@@ -17,7 +18,7 @@ export interface OrderFilterBarProps {
 export function OrderFilterBar({ text, status, primary, onText, onStatus }: OrderFilterBarProps) {
   const size = screenSize.useScreenSize();
   const background = status === undefined ? primary : (STATUS_COLORS[status] ?? primary);
-  const fontSize = percentOfHeight(size, 1.9);
+  const fontSize = scaledTextSize(percentOfHeight(size, 1.9));
   return (
     <View style={styles.bar}>
       <TextInput

@@ -9,6 +9,11 @@ export function defaultTextSize(height: number): number {
   return Math.round(percentOfHeight({ width: 0, height }, 1.9));
 }
 
+/** A text size as the person's text setting wants it: for fields, which are no StyledText. */
+export function scaledTextSize(size: number): number {
+  return size * textScale();
+}
+
 /** The app's one text element; callers override size, weight and colour through `style`. */
 export function StyledText({ style, ...rest }: TextProps) {
   const { height } = screenSize.useScreenSize();
