@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, settle } from './axe';
 import { startApp, type StartedApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 import { orderClient, PEN, text } from './orderSteps';
@@ -68,6 +68,8 @@ async function opensAndGivesBack(
   await page.keyboard.press('Enter');
   await focusIsIn(page, dialog);
   if (whileOpen) await expectAccessible(page, whileOpen);
+  // Escape reaches a sheet once it has finished coming in.
+  await settle(page);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: dialog }).waitFor({ state: 'detached' });
   await focusIsOn(opener);

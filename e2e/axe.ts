@@ -65,7 +65,7 @@ export function describeFindings(where: string, findings: readonly AxeViolation[
 }
 
 /** Waits until the sheets' and dialogs' slide or fade has ended (finite CSS animations only). */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   // A function, not a text: the page's policy forbids evaluating text. Kept free of syntax the
   // test transform rewrites into helpers.
   await page.waitForFunction(
