@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   input: { borderBottomWidth: 1, marginBottom: 12, paddingHorizontal: 4 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1 },
+  // A field's own width follows its font: let the row, not the text size, decide it.
+  passwordInput: { flex: 1, minWidth: 0 },
   disabled: { opacity: 0.5 },
   enter: { marginTop: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   enterText: { fontWeight: 'bold' },
