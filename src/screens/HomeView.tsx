@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ColorMap } from '../ui/themeColors';
 import { FreshnessNote } from '../ui/FreshnessNote';
@@ -71,63 +71,68 @@ export function HomeView(props: HomeViewProps) {
       colors={[colors.secondary ?? '#000', colors.quartenary ?? '#000']}
       style={styles.screen}
     >
-      <Animated.View testID="home-dashboard" style={[styles.dashboard, motion.dashboardStyle]}>
-        <View style={styles.topRow}>
-          <StyledText role="heading" aria-level={1} style={[styles.greeting, { color: text }]}>
-            {`Olá, ${props.razao_usuario}`}
-          </StyledText>
-          <OfflineSwitch
-            online={props.online}
-            size={percentOfWidth(size, 12)}
-            onPress={props.onToggleOffline}
+      {/* At normal size all fits; with large text the menu would fall under the footer. */}
+      <ScrollView testID="home-scroll" style={styles.scroll} contentContainerStyle={styles.content}>
+        <Animated.View testID="home-dashboard" style={[styles.dashboard, motion.dashboardStyle]}>
+          <View style={styles.topRow}>
+            <StyledText role="heading" aria-level={1} style={[styles.greeting, { color: text }]}>
+              {`Olá, ${props.razao_usuario}`}
+            </StyledText>
+            <OfflineSwitch
+              online={props.online}
+              size={percentOfWidth(size, 12)}
+              onPress={props.onToggleOffline}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Atualizar base"
+              testID="home-refresh"
+              onPress={props.onRefresh}
+            >
+              <MaterialIcons name="cloud-download" size={icon} color={text} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Configurações"
+              testID="home-settings"
+              onPress={props.onSettings}
+            >
+              <MaterialIcons name="settings" size={icon} color={text} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ajuda"
+              testID="home-help"
+              onPress={props.onHelp}
+            >
+              <MaterialIcons name="help" size={icon} color={text} />
+            </Pressable>
+          </View>
+          <StatusPills counts={counts} iconSize={percentOfHeight(size, 2.5)} onPress={onPill} />
+          {props.moments ? <FreshnessNote moments={props.moments} /> : null}
+        </Animated.View>
+        <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
+          <MenuTiles
+            // The row scrolls: with large text the tiles grow rather than cut their names.
+            tileWidth={percentOfWidth(size, 30) * Math.min(textScale(), 2)}
+            color={tiles.color}
+            plate={tiles.plate}
+            disabled={props.onClientRequest ? [] : ['Solicitação de cliente']}
+            onPress={onTile}
           />
-        </View>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Atualizar base"
-            testID="home-refresh"
-            onPress={props.onRefresh}
-          >
-            <MaterialIcons name="cloud-download" size={icon} color={text} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Configurações"
-            testID="home-settings"
-            onPress={props.onSettings}
-          >
-            <MaterialIcons name="settings" size={icon} color={text} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ajuda"
-            testID="home-help"
-            onPress={props.onHelp}
-          >
-            <MaterialIcons name="help" size={icon} color={text} />
-          </Pressable>
-        </View>
-        <StatusPills counts={counts} iconSize={percentOfHeight(size, 2.5)} onPress={onPill} />
-        {props.moments ? <FreshnessNote moments={props.moments} /> : null}
-      </Animated.View>
-      <Animated.View style={[styles.menu, { width: motion.menuWidth }, motion.menuStyle]}>
-        <MenuTiles
-          // The row scrolls: with large text the tiles grow rather than cut their names.
-          tileWidth={percentOfWidth(size, 30) * Math.min(textScale(), 2)}
-          color={tiles.color}
-          plate={tiles.plate}
-          disabled={props.onClientRequest ? [] : ['Solicitação de cliente']}
-          onPress={onTile}
-        />
-      </Animated.View>
+        </Animated.View>
+      </ScrollView>
       {props.children}
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: '8%' },
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingTop: '8%' },
   dashboard: { paddingHorizontal: '5%', gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { fontWeight: 'bold', flexShrink: 1 },

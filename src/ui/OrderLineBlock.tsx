@@ -49,7 +49,7 @@ export const OrderLineBlock = memo(function OrderLineBlock(props: OrderLineBlock
           {figures.map(([name, text]) => (
             <View key={name} style={styles.figure}>
               <StyledText style={label}>{name}</StyledText>
-              <StyledText style={value}>{text}</StyledText>
+              <StyledText style={value}>{text.replace(/ /g, '\u00a0')}</StyledText>
             </View>
           ))}
         </View>
@@ -65,9 +65,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   product: { fontWeight: 'bold' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, columnGap: 8 },
-  // Quantity narrow, the two amounts wider; all three fit side by side at 360 px.
-  figure: { flexGrow: 1, flexBasis: 0, minWidth: 64 },
-  label: { opacity: 0.85 },
-  value: { fontWeight: 'bold' },
+  // Each figure takes its text's width and shares what is left; with large text a figure moves to
+  // the next row rather than breaking an amount.
+  figure: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 64 },
+  // The texts keep their own width: a figure stretched across the row would reach under the edit button.
+  label: { opacity: 0.85, alignSelf: 'flex-start' },
+  value: { fontWeight: 'bold', alignSelf: 'flex-start' },
   note: { fontWeight: 'bold', marginTop: 2 },
 });
