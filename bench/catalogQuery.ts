@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
-import { catalogPageQuery, readClientRules, selectCatalogPage } from '../src/editor/catalogQuery';
+import { catalogPageQuery, readClientRules, selectCatalogPage } from '../src/editor/catalogue/catalogQuery';
 import type { LocalDatabase } from '../src/store/database';
 import { openTestDatabase } from '../src/store/testing';
 import { benchKinds, type BenchKind } from './catalogQueryKinds';

@@ -2,7 +2,7 @@
 // itself (deterministic: the same file gives the same mix).
 import { sql } from 'kysely';
 
-import { searchPattern, type CatalogCriteria } from '../src/editor/catalogQuery';
+import { searchPattern, type CatalogCriteria } from '../src/editor/catalogue/catalogQuery';
 import type { LocalDatabase } from '../src/store/database';
 
 export interface BenchKind {

@@ -4,7 +4,7 @@
 import { companyLookupData, loginData } from '../src/auth/answerSchemas';
 import { financialAnswerSchema } from '../src/clients/financialAnswerSchema';
 import { cnpjAnswerSchema } from '../src/clients/registration/cnpjAnswerSchema';
-import { productRefreshAnswer } from '../src/editor/productRefreshAnswer';
+import { productRefreshAnswer } from '../src/editor/catalogue/productRefreshAnswer';
 import { orderAnswerSchema } from '../src/orders/orderAnswer';
 import { serverStatusAnswer } from '../src/orders/serverStatus';
 import { LIST_ELEMENTS, listAnswer, type ListPath } from '../src/sync/listAnswerSchemas';

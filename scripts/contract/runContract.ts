@@ -13,7 +13,7 @@ import { financialAnswerSchema } from '../../src/clients/financialAnswerSchema';
 import { readFinancialAnswer } from '../../src/clients/financialSections';
 import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswers';
 import type { RegistrationForm } from '../../src/clients/registration/registrationForm';
-import { refreshProductStock } from '../../src/editor/refreshProductStock';
+import { refreshProductStock } from '../../src/editor/catalogue/refreshProductStock';
 import { VERSION } from '../../src/lib/version';
 import { queryServerStatus } from '../../src/orders/serverStatus';
 import { deviceInfo } from '../../src/platform/deviceInfo';

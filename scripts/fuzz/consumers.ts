@@ -18,7 +18,7 @@ import { runSyncDownloads } from '../../src/sync/runSyncDownloads';
 import type { DownloadName } from '../../src/sync/runSyncVariants';
 import { loadFinancialSections, storedFinancialSections } from '../../src/clients/loadFinancialSections';
 import { readCnpjAnswer } from '../../src/clients/registration/registrationAnswers';
-import { refreshProductStock } from '../../src/editor/refreshProductStock';
+import { refreshProductStock } from '../../src/editor/catalogue/refreshProductStock';
 import { FACTS, noop, type Consumer, type World } from './consumerTypes';
 import { orderConsumers } from './orderConsumers';
 import { pushConsumers } from './pushConsumers';

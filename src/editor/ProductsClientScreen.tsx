@@ -10,16 +10,16 @@ import { rgbaColor } from '../ui/themeColors';
 import { useSystemBars } from '../ui/useSystemBars';
 import { useThemeColors } from '../ui/useThemeColors';
 import { dialogBackdrop } from '../ui/dialogBackdrop';
-import { CartButton } from './CartButton';
-import { ClosingSheet } from './ClosingSheet';
+import { CartButton } from './picker/CartButton';
+import { ClosingSheet } from './closing/ClosingSheet';
 import { editorTransmit } from './editorTransmit';
 import { EditorActions } from './EditorActions';
 import { EditorCatalogue } from './EditorCatalogue';
-import { PaymentSheet } from './PaymentSheet';
+import { PaymentSheet } from './payment/PaymentSheet';
 import { ProductsClientView } from './ProductsClientView';
-import { useCatalogSearch } from './useCatalogSearch';
-import { useOrderLineActions } from './useOrderLineActions';
-import { useTypeStep } from './useTypeStep';
+import { useCatalogSearch } from './catalogue/useCatalogSearch';
+import { useOrderLineActions } from './lines/useOrderLineActions';
+import { useTypeStep } from './picker/useTypeStep';
 import { type EditorExit, useOrderEditor } from './useOrderEditor';
 
 export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps<'ProductsClient'>) {

@@ -11,7 +11,7 @@ import {
   orderSituation,
   type OrderSituation,
 } from './orderInProgress';
-import { isReopenMode } from './reopenOrder';
+import { isReopenMode } from './state/reopenOrder';
 import { seedOrder } from './testing/editorFixture';
 
 let db: LocalDatabase;

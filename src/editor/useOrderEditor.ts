@@ -10,12 +10,12 @@ import { getDeviceStore, isOfflineMode } from '../store/deviceStore';
 import type { DialogButton } from '../ui/MessageDialog';
 import type { DataPGTO, ProductsClientParams } from '../ui/routes';
 import { useMessageDialog } from '../ui/useMessageDialog';
-import { type EditorClient, readAllOrders, readClient } from './editorQuery';
+import { type EditorClient, readAllOrders, readClient } from './state/editorQuery';
 import { DELETE_ERROR, orderInProgressButtons, orderInProgressText, orderSituation } from './orderInProgress';
-import { confirmPicks, type PaymentChoice, type PaymentPicks, reopenPrefill } from './paymentChoice';
-import { isReopenMode, reopenRows } from './reopenOrder';
-import { refreshOrderPrices, repriceSummary } from './repriceSummary';
-import type { SummaryRow } from './summaryRow';
+import { confirmPicks, type PaymentChoice, type PaymentPicks, reopenPrefill } from './payment/paymentChoice';
+import { isReopenMode, reopenRows } from './state/reopenOrder';
+import { refreshOrderPrices, repriceSummary } from './lines/repriceSummary';
+import type { SummaryRow } from './state/summaryRowType';
 
 export type EditorExit = 'SelectClient' | 'MyOrders';
 

@@ -1,4 +1,4 @@
-import { refreshOrderPrices } from '../editor/repriceSummary';
+import { refreshOrderPrices } from '../editor/lines/repriceSummary';
 import { seedProduct } from '../editor/testing/editorFixture';
 import { searchFold } from '../lib/searchFold';
 import { insertBatched, type LocalDatabase } from '../store/database';

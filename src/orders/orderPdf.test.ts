@@ -1,4 +1,4 @@
-import { refreshOrderPrices } from '../editor/repriceSummary';
+import { refreshOrderPrices } from '../editor/lines/repriceSummary';
 import { seedProduct } from '../editor/testing/editorFixture';
 import { pdfShare } from '../platform/pdfShare';
 import { insertBatched } from '../store/database';

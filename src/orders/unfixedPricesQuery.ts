@@ -1,6 +1,6 @@
-import { priceLines, type LineToPrice } from '../editor/orderSummary';
-import { linePriceOf } from '../editor/orderLinesAtTableQuery';
-import { readCombosAmong } from '../editor/orderLinesQuery';
+import { priceLines, type LineToPrice } from '../editor/lines/orderSummary';
+import { linePriceOf } from '../editor/lines/orderLinesAtTableQuery';
+import { readCombosAmong } from '../editor/lines/orderLinesQuery';
 import type { LocalDatabase } from '../store/database';
 
 /**

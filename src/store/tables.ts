@@ -181,7 +181,7 @@ export const TABLES: Record<TableName, Column[]> = {
     text('hashConteudo'),
     int('envioSemVeredito', dNum(0)),
     // 1 once "Finalizar Pedido" fixed the lines' valor and promocao: every send and every
-    // display takes them as stored (see src/editor/orderSummary.ts).
+    // display takes them as stored (see src/editor/lines/orderSummary.ts).
     int('precosFixados', dNum(0)),
     // The random part of the hash, drawn at the order's first preparation; null for an order
     // hashed by an older build.

@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
+import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import { StyledText } from '../../ui/StyledText';
+import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import type { TypeStepArgs } from './typeStepArgs';
+import { readFirstPhoto, readVariationTypes, type VariationType } from './variationTypesQuery';
+
+interface Props extends TypeStepArgs {
+  logo: string;
+  theme: ThemeColors;
+  open?: () => Promise<LocalDatabase>;
+}
+
+/** The packing text of a type: "UN  1 UN ou 12 CX". */
+export function packingText(
+  type: Pick<VariationType, 'descricao' | 'qtd_emb_venda' | 'emb_venda' | 'qtd_emb_compra' | 'emb_compra'>,
+): string {
+  return `${type.descricao}  ${type.qtd_emb_venda} ${type.emb_venda} ou ${type.qtd_emb_compra} ${type.emb_compra}`;
+}
+
+/** The chosen variation read only: its photo, descriptions and packings (no quantities). */
+export function DefaultTypeStep({ product, variation, brand, logo, theme, open = openLocalDatabase }: Props) {
+  const size = screenSize.useScreenSize();
+  const [types, setTypes] = useState<VariationType[] | undefined>(undefined);
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void open()
+      .then(async (db) => {
+        const [list, url] = [
+          await readVariationTypes(db, variation.idpkProdutoFilho),
+          await readFirstPhoto(db, variation.idpkProdutoFilho),
+        ];
+        if (!live) return;
+        setTypes(list);
+        setPhoto(url);
+      })
+      .catch(() => live && setTypes([]));
+    return () => {
+      live = false;
+    };
+  }, [open, variation.idpkProdutoFilho]);
+  const text = rgbaColor(theme, 'quartenary', '#fff');
+  return (
+    <ScrollView
+      testID="default-type-step"
+      contentContainerStyle={[styles.step, { padding: percentOfWidth(size, 4) }]}
+    >
+      <Image
+        source={{ uri: photo ?? logo }}
+        contentFit="contain"
+        style={{ width: percentOfWidth(size, 60), height: percentOfHeight(size, 22) }}
+        accessibilityLabel={`Foto de ${variation.descricao}`}
+      />
+      <StyledText style={[styles.title, { color: text }]}>{product.descricao}</StyledText>
+      <StyledText style={{ color: text }}>{variation.descricao}</StyledText>
+      {brand ? <StyledText style={{ color: text }}>{`Marca: ${brand}`}</StyledText> : null}
+      <View style={styles.types}>
+        {(types ?? []).map((type) => (
+          <StyledText key={type.idTipoProduto} style={{ color: text }}>
+            {packingText(type)}
+          </StyledText>
+        ))}
+        {types?.length === 0 ? (
+          <StyledText style={{ color: text }}>Esta variação não possui tipos cadastrados.</StyledText>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { alignItems: 'center', gap: 6 },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  types: { marginTop: 8, gap: 4 },
+});
