@@ -1,5 +1,6 @@
 // The column model from which the tables are created and older files upgraded.
-import type { TableName } from './schema';
+import type { DatabaseSchema, TableName } from './schema';
+import type { NoFaults, TableModelFaults } from './tableModelCheck';
 
 export type ColumnType = 'INTEGER' | 'REAL' | 'TEXT';
 
@@ -13,29 +14,47 @@ export interface Column {
   indexed?: boolean;
 }
 
-const int = (name: string, extra: Partial<Column> = {}): Column => ({ name, type: 'INTEGER', ...extra });
-const real = (name: string, extra: Partial<Column> = {}): Column => ({ name, type: 'REAL', ...extra });
-const text = (name: string, extra: Partial<Column> = {}): Column => ({ name, type: 'TEXT', ...extra });
+type ColumnOptions = Omit<Partial<Column>, 'name' | 'type'>;
 
-const key = { primaryKey: true, required: true };
-const req = { required: true };
-const idx = { required: true, indexed: true };
-const dText = (value: string) => ({ required: true, default: value });
-const dNum = (value: number) => ({ required: true, default: value });
+// The builders keep each column's name and options as literal types, for the check against the
+// row types below.
+const column =
+  <const T extends ColumnType>(type: T) =>
+  <const N extends string, const E extends ColumnOptions = Record<never, never>>(
+    name: N,
+    extra: E = {} as E,
+  ) => ({
+    name,
+    type,
+    ...extra,
+  });
+const int = column('INTEGER');
+const real = column('REAL');
+const text = column('TEXT');
+
+const key = { primaryKey: true, required: true } as const;
+const req = { required: true } as const;
+const idx = { required: true, indexed: true } as const;
+const dText = (value: string) => ({ required: true, default: value }) as const;
+const dNum = (value: number) => ({ required: true, default: value }) as const;
 
 /** Internal key of a class that has none of its own. */
 const internalId = int('_id', { primaryKey: true });
 
-/** Owner reference and position of a row held in a list. */
 /** A list's owner column and position; `ownIndex` false where a composite index starts with the owner. */
-function listOf(holder: string, field: string, keyType: ColumnType, ownIndex = true): Column[] {
+function listOf<const H extends string, const F extends string, const K extends ColumnType>(
+  holder: H,
+  field: F,
+  keyType: K,
+  ownIndex = true,
+) {
   return [
-    { name: `_${holder}_${field}`, type: keyType, indexed: ownIndex, default: null },
-    { name: `_${holder}_${field}_pos`, type: 'INTEGER', default: null },
-  ];
+    { name: `_${holder}_${field}` as const, type: keyType, indexed: ownIndex, default: null },
+    { name: `_${holder}_${field}_pos` as const, type: 'INTEGER' as const, default: null },
+  ] as const;
 }
 
-export const TABLES: Record<TableName, Column[]> = {
+const TABLE_COLUMNS = {
   Colors: [
     int('id', key),
     text('nome', req),
@@ -246,7 +265,17 @@ export const TABLES: Record<TableName, Column[]> = {
   // The next `latestIdOrder` (one row), taken in the preparation's own transaction; the device
   // store holds a copy that a killed browser may lose.
   Contador_Pedidos: [int('id', key), text('user', dText('')), int('latestIdOrder', req)],
-};
+} satisfies Record<TableName, readonly Column[]>;
+
+/**
+ * The row types of schema.ts and these columns describe one model: this fails to compile, naming a
+ * difference (a column or field on one side only, another value type, null or leaving out allowed
+ * on one side only), until both say the same (tableModelCheck.typecheck.ts shows each kind).
+ */
+export type TableColumns = typeof TABLE_COLUMNS;
+export type ColumnsMatchRowTypes = NoFaults<TableModelFaults<DatabaseSchema, TableColumns>>;
+
+export const TABLES: Record<TableName, Column[]> = TABLE_COLUMNS;
 
 /**
  * Indexes over several columns. The client search matches every row's search copies with GLOB,
