@@ -18,7 +18,8 @@ export interface SignOutOptions {
   push?: PushService;
 }
 
-const CREDENTIAL_KEYS: readonly DeviceKey[] = ['token', 'pwd', 'idusuario', 'nivelacesso', 'mod_admin'];
+// What ends the login; the user name and the two-factor code stay for the next login.
+const SIGN_OUT_REMOVED_KEYS: readonly DeviceKey[] = ['token', 'pwd', 'idusuario', 'nivelacesso', 'mod_admin'];
 
 /**
  * Ends the stored login: the leaving user's push interests first (their values are still
@@ -37,7 +38,7 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
 
   await disinit({ store, service: push });
 
-  const removals: DeviceKey[] = [...CREDENTIAL_KEYS];
+  const removals: DeviceKey[] = [...SIGN_OUT_REMOVED_KEYS];
   if (variant === 'deactivated') removals.push('razao_usuario');
   for (const key of removals) {
     try {

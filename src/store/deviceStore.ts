@@ -21,7 +21,8 @@ export const DEVICE_KEYS = [
 
 export type DeviceKey = (typeof DEVICE_KEYS)[number];
 
-export const CREDENTIAL_KEYS: readonly DeviceKey[] = ['pwd', 'token', 'Code2Factor'];
+/** The credentials: kept in protected storage, never in the plain store. */
+const PROTECTED_STORAGE_KEYS: readonly DeviceKey[] = ['pwd', 'token', 'Code2Factor'];
 
 export interface DeviceStore {
   /** The stored text, or undefined when absent, empty or unreadable. */
@@ -30,7 +31,7 @@ export interface DeviceStore {
   remove(key: DeviceKey): Promise<void>;
 }
 
-const isCredential = (key: DeviceKey) => CREDENTIAL_KEYS.includes(key);
+const isCredential = (key: DeviceKey) => PROTECTED_STORAGE_KEYS.includes(key);
 
 export function createDeviceStore(plain: KeyValueStorage, secure: KeyValueStorage): DeviceStore {
   // An older build kept credentials in the plain store: move each into protected storage (unless
@@ -44,7 +45,7 @@ export function createDeviceStore(plain: KeyValueStorage, secure: KeyValueStorag
   let swept: Promise<void> | undefined;
   function sweep(): Promise<void> {
     swept ??= (async () => {
-      for (const key of CREDENTIAL_KEYS) await moveOutOfPlain(key);
+      for (const key of PROTECTED_STORAGE_KEYS) await moveOutOfPlain(key);
     })().catch(() => {
       // Protected storage unavailable now: try again at the next use.
       swept = undefined;
