@@ -6,6 +6,7 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/scre
 import { openLocalDatabase, type LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { packingText } from './packingText';
 import type { TypeStepArgs } from './typeStepArgs';
 import { readFirstPhoto, readVariationTypes, type VariationType } from './variationTypesQuery';
 
@@ -13,13 +14,6 @@ interface Props extends TypeStepArgs {
   logo: string;
   theme: ThemeColors;
   open?: () => Promise<LocalDatabase>;
-}
-
-/** The packing text of a type: "UN  1 UN ou 12 CX". */
-export function packingText(
-  type: Pick<VariationType, 'descricao' | 'qtd_emb_venda' | 'emb_venda' | 'qtd_emb_compra' | 'emb_compra'>,
-): string {
-  return `${type.descricao}  ${type.qtd_emb_venda} ${type.emb_venda} ou ${type.qtd_emb_compra} ${type.emb_compra}`;
 }
 
 /** The chosen variation read only: its photo, descriptions and packings (no quantities). */

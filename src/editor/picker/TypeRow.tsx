@@ -6,6 +6,7 @@ import { formatMoney } from '../../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { StyledText } from '../../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { packingText } from './packingText';
 import { cappedByStock, stepperAmounts, type RowPrice } from './typeSelection';
 import type { VariationType } from './variationTypesQuery';
 
@@ -28,10 +29,6 @@ export const cappedText = (stock: number) => `Ajustado ao estoque: ${stock}`;
 
 export function stockBadgeText(stock: number): string {
   return stock > 999 ? '999+' : String(stock);
-}
-
-export function packingText(item: VariationType): string {
-  return `${item.descricao}  ${item.qtd_emb_venda} ${item.emb_venda} ou ${item.qtd_emb_compra} ${item.emb_compra}`;
 }
 
 /** One type of the variation: packing, stock, quantity, the six steppers, codes and price. */
