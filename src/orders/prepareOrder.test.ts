@@ -138,7 +138,12 @@ describe('preparation', () => {
     const before = await snapshotOrders(db);
     await prepare({ type: 2, idPedidoIntern: id });
     const after = await snapshotOrders(db);
-    expect(after.Pedidos[0]).toEqual({ ...before.Pedidos[0], status: 0, reservaEstoque: 1 });
+    expect(after.Pedidos[0]).toEqual({
+      ...before.Pedidos[0],
+      status: 0,
+      reservaEstoque: 1,
+      dataVenda: NOW,
+    });
     // The stock itself stays; only what the sale holds leaves the working stock.
     expect(after.Tipo_Produto).toEqual(
       before.Tipo_Produto.map((type) =>
@@ -147,6 +152,23 @@ describe('preparation', () => {
           : type,
       ),
     );
+  });
+
+  test('the sale day is the first preparation as a sale; a quotation has none, a resend keeps it', async () => {
+    const db = await openTestDatabase();
+    await seedTypes(db, [typeA]);
+    const store = createMemoryDeviceStore({ idusuario: '17', user: 'ana', latestIdOrder: '1' });
+    let now = NOW;
+    const prepare = (request: TransmitRequest) =>
+      prepareOrder({ db, store, deviceId: DEVICE_ID, now: () => now }, request);
+    const id = await addOrder(db, [{ entry: typeA, quantidade: 2 }]);
+    await prepare(saleRequest(id, false));
+    expect((await readOrderRecord(db, id))?.dataVenda).toBeNull();
+    now = NOW + DAY;
+    await prepare({ type: 2, idPedidoIntern: id });
+    now = NOW + 3 * DAY;
+    await prepare({ type: 2, idPedidoIntern: id });
+    expect((await readOrderRecord(db, id))?.dataVenda).toBe(NOW + DAY);
   });
 
   test('without a stored counter the status and payment data are written and only the hash is skipped', async () => {

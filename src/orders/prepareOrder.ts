@@ -132,6 +132,8 @@ export async function prepareOrder(deps: PrepareDeps, request: TransmitRequest):
       await updateOrderRecord(trx, id, {
         ...payment,
         ...identityChange(order, after, lines, counter, identity),
+        // The day the client bought: when the order first became a sale, not when it was resent.
+        ...(payment.status === 0 && order.dataVenda === null ? { dataVenda: now } : {}),
       });
 
       // A quotation is no sale: its lines give their units back. A sale (closed here or sent

@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 28;
+export const SCHEMA_VERSION = 29;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -173,6 +173,9 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // 28: `dono`, whose order it is (a column from the model). Orders kept before it have none; the
   // first logged-in user to read the orders takes them (src/orders/orderOwner.ts).
   { version: 28, up: async () => {} },
+  // 29: `dataVenda`, when an order became a sale (a column from the model). Orders kept before it
+  // have none: the day they were taken was never stored.
+  { version: 29, up: async () => {} },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

@@ -229,6 +229,8 @@ export interface Pedidos {
   reservaEstoque: Generated<Bool>;
   /** The company and login whose order it is (`ownerKey`); null for an order of an older build. */
   dono: Generated<string | null>;
+  /** When the order became a sale (ms): its first preparation as one; null before, or from an older build. */
+  dataVenda: Generated<number | null>;
 }
 
 /** Linked from `Pedidos.statusServ`. */

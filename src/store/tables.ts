@@ -210,6 +210,9 @@ const TABLE_COLUMNS = {
     // Whose order it is: the company and login that made it (src/orders/orderOwner.ts); null for
     // an order kept by an older build until a logged-in user reads the orders.
     text('dono'),
+    // When the order became a sale (src/orders/prepareOrder.ts): the date of the client's last
+    // purchase. Null for quotations, and for orders an older build kept (their day is not known).
+    int('dataVenda'),
   ],
   Pedidos_StatusServ: [
     internalId,
