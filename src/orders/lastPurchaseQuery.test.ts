@@ -62,13 +62,35 @@ describe("the client's last purchase of each type of a variation", () => {
     await orders(db, [
       { id: 1, lines: [['P', 'P-V', 10, 5, 1]] },
       // Newer by its sale day although its number is lower than order 5's.
-      { id: 4, dataVenda: day(20), status: 0, lines: [['P', 'P-V', 10, 12, 1], ['P', 'P-V', 11, 3, 1]] },
-      { id: 5, dataVenda: day(6), lines: [['P', 'P-V', 10, 7, 1], ['P', 'P-V', 12, 2, 1]] },
+      {
+        id: 4,
+        dataVenda: day(20),
+        status: 0,
+        lines: [
+          ['P', 'P-V', 10, 12, 1],
+          ['P', 'P-V', 11, 3, 1],
+        ],
+      },
+      {
+        id: 5,
+        dataVenda: day(6),
+        lines: [
+          ['P', 'P-V', 10, 7, 1],
+          ['P', 'P-V', 12, 2, 1],
+        ],
+      },
       { id: 6, dataVenda: day(25), status: 3, lines: [['P', 'P-V', 10, 99, 1]] },
       { id: 7, dataVenda: day(25), status: 2, lines: [['P', 'P-V', 11, 99, 1]] },
       { id: 8, dataVenda: day(25), dono: BIA, lines: [['P', 'P-V', 12, 99, 1]] },
       { id: 9, dataVenda: day(25), client: 2, lines: [['P', 'P-V', 12, 99, 1]] },
-      { id: 10, dataVenda: day(25), lines: [['P', 'P-W', 12, 99, 1], ['Q', 'P-V', 13, 99, 1]] },
+      {
+        id: 10,
+        dataVenda: day(25),
+        lines: [
+          ['P', 'P-W', 12, 99, 1],
+          ['Q', 'P-V', 13, 99, 1],
+        ],
+      },
     ]);
     expect(await readVariationPurchases(db, key)).toEqual(
       new Map([
@@ -83,7 +105,15 @@ describe("the client's last purchase of each type of a variation", () => {
     const db = await openTestDatabase();
     await orders(db, [
       { id: 1, dataVenda: day(2), lines: [['P', 'P-V', 10, 4, 1]] },
-      { id: 2, dataVenda: null, lines: [['P', 'P-V', 10, 9, 1], ['P', 'P-V', 11, 1, 1], ['P', 'P-V', 11, 2, 1]] },
+      {
+        id: 2,
+        dataVenda: null,
+        lines: [
+          ['P', 'P-V', 10, 9, 1],
+          ['P', 'P-V', 11, 1, 1],
+          ['P', 'P-V', 11, 2, 1],
+        ],
+      },
     ]);
     const found = await readVariationPurchases(db, key);
     expect(found.get(10)).toEqual({ quantidade: 4, dataVenda: day(2) });
@@ -104,7 +134,15 @@ describe("the clients' last orders", () => {
     const db = await openTestDatabase();
     await orders(db, [
       { id: 1, client: 1, dataVenda: day(1), lines: [['P', 'P-V', 10, 1, 5]] },
-      { id: 2, client: 1, dataVenda: day(10), lines: [['P', 'P-V', 10, 3, 0.1], ['P', 'P-V', 11, 2, 617.13]] },
+      {
+        id: 2,
+        client: 1,
+        dataVenda: day(10),
+        lines: [
+          ['P', 'P-V', 10, 3, 0.1],
+          ['P', 'P-V', 11, 2, 617.13],
+        ],
+      },
       { id: 3, client: 1, dataVenda: day(30), status: 3, lines: [['P', 'P-V', 10, 1, 5]] },
       { id: 4, client: 2, dataVenda: null, status: 0, lines: [['P', 'P-V', 10, 2, 3.5]] },
       { id: 5, client: 3, dataVenda: day(30), dono: BIA, lines: [['P', 'P-V', 10, 2, 3.5]] },

@@ -39,7 +39,7 @@ export type AddOutcome =
     };
 
 /** A pick that cannot be written; the transaction is undone and the representative told why. */
-class PickRefused extends Error {}
+export class PickRefused extends Error {}
 
 export async function addSelection(db: LocalDatabase, input: AddInput): Promise<AddOutcome> {
   const warning = checkSelection(input.entries);
@@ -65,7 +65,8 @@ export async function addSelection(db: LocalDatabase, input: AddInput): Promise<
   return { ok: true, idPedidoIntern, lineCount, summary };
 }
 
-async function writeSelection(trx: WriteTransaction, input: AddInput) {
+/** The add inside the caller's transaction: a repeated order is made whole or not at all. */
+export async function writeSelection(trx: WriteTransaction, input: AddInput) {
   const { payment } = input;
   let idPedidoIntern = input.idPedidoIntern;
   if (idPedidoIntern === undefined) {
