@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireBearer, type BearerSession } from './bearerSession';
 import { publicOrigin } from './publicOrigin';
+import type { PhotoTraffic } from './catalog/photoTraffic';
 import type { ReceivedStore } from './receivedStore';
 import { findCompany, type SandboxState } from './sandboxState';
 import type { CompanyAccount, SandboxSize } from './settings';
@@ -22,6 +23,8 @@ export interface CompanyRouter {
   readonly company: CompanyAccount;
   readonly size: SandboxSize;
   readonly received: ReceivedStore;
+  /** The photo route's counts and fault switch. */
+  readonly photos: PhotoTraffic;
   readonly log: (line: string) => void;
   /** The origin the caller reached the sandbox at (e.g. "http://127.0.0.1:43121"), for addresses in answers. */
   origin(request: FastifyRequest): string;
@@ -69,6 +72,7 @@ export function mountCompanyRoutes(
     },
     size: state.size,
     received: state.received,
+    photos: state.photos,
     log: state.log,
     origin: (request) => publicOrigin(state, request, fallbackHost()),
     get: (path, handler) => void scope.get(path, guarded(handler)),

@@ -1,3 +1,4 @@
+import { createPhotoTraffic, type PhotoTraffic } from './catalog/photoTraffic';
 import { createForcedAnswers, type ForcedAnswers } from './forcedAnswers';
 import { createOrderBook, type OrderBook } from './orderBook';
 import { openReceivedStore, type ReceivedStore } from './receivedStore';
@@ -17,6 +18,7 @@ export interface SandboxState {
   readonly forced: ForcedAnswers;
   readonly received: ReceivedStore;
   readonly orders: OrderBook;
+  readonly photos: PhotoTraffic;
   readonly log: (line: string) => void;
 }
 
@@ -35,6 +37,7 @@ export function createSandboxState(
     forced: createForcedAnswers(),
     received,
     orders: createOrderBook(received.db),
+    photos: createPhotoTraffic(),
     log,
   };
 }

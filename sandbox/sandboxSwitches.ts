@@ -31,6 +31,13 @@ export interface SandboxSwitches {
   /** What the servers received (device reports, logs, orders...), oldest first. */
   received(kind?: ReceivedKind): ReceivedRecord[];
   clearReceived(): void;
+  /**
+   * Fails the photo of every variation whose key is a multiple of `every` (0: none), with a 503 or
+   * a dropped connection.
+   */
+  setPhotoFaults(faults: { every: number; fault?: 'status' | 'close' }): void;
+  /** How many requests reached the photo route, and how many of them were failed on purpose. */
+  photoTraffic(): { requests: number; failed: number };
   /** Back to the settings the sandbox started with, and no forced answers. Tokens and codes stay. */
   reset(): void;
 }
@@ -90,10 +97,19 @@ export function createSandboxSwitches(state: SandboxState, push: PushChannel): S
     clearReceived() {
       state.received.clear();
     },
+    setPhotoFaults({ every, fault = 'status' }) {
+      if (!Number.isInteger(every) || every < 0) throw new Error('every must be an integer of at least 0');
+      state.photos.failEvery = every;
+      state.photos.fault = fault;
+    },
+    photoTraffic() {
+      return { requests: state.photos.requests, failed: state.photos.failed };
+    },
     reset() {
       state.settings = structuredClone(state.initial);
       state.sessions.setLifetime(state.settings.tokenLifetimeMs);
       state.forced.clear();
+      state.photos.failEvery = 0;
     },
   };
 }

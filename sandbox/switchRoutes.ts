@@ -139,6 +139,21 @@ export function addSwitchRoutes(app: FastifyInstance, switches: SandboxSwitches)
         return { ok: true };
       });
 
+      scope.post('/photos', async (request, reply) => {
+        const body = objectBody(request.body);
+        const fault = body?.fault ?? 'status';
+        if (!body || typeof body.every !== 'number' || (fault !== 'status' && fault !== 'close'))
+          return bad(reply, 'every (a number) is required; fault is "status" or "close"');
+        try {
+          switches.setPhotoFaults({ every: body.every, fault });
+        } catch (error) {
+          return bad(reply, (error as Error).message);
+        }
+        return { ok: true };
+      });
+
+      scope.get('/photos', async () => switches.photoTraffic());
+
       scope.post('/reset', async () => {
         switches.reset();
         return { ok: true };
