@@ -33,6 +33,11 @@ export function encodePng(
     rows[start] = 0; // no filter
     for (let x = 0; x < width; x++) rows.set(pixel(x, y), start + 1 + x * 4);
   }
+  return encodePngRows(width, height, rows);
+}
+
+/** A PNG file from its RGBA rows, each led by its filter byte. */
+export function encodePngRows(width: number, height: number, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

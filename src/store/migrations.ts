@@ -8,7 +8,7 @@ import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, 
 import type { DatabaseSchema, TableName } from './schema';
 import { COMPOSITE_INDEXES, TABLES } from './tables';
 
-export const SCHEMA_VERSION = 29;
+export const SCHEMA_VERSION = 30;
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -176,6 +176,8 @@ export const MIGRATIONS: readonly { version: number; up: (db: Db) => Promise<voi
   // 29: `dataVenda`, when an order became a sale (a column from the model). Orders kept before it
   // have none: the day they were taken was never stored.
   { version: 29, up: async () => {} },
+  // 30: `Fotos_Locais`, the photos kept for use without a network (a new table from the model).
+  { version: 30, up: async () => {} },
 ];
 
 export class NewerDatabaseError extends DatabaseOpenError {

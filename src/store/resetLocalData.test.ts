@@ -4,7 +4,7 @@ import type { LocalDatabase } from './database';
 import { replaceColors } from './replaceColors';
 import { CATALOGUE_TABLES, CLIENT_TABLES, resetLocalData } from './resetLocalData';
 import type { TableName } from './schema';
-import { ORDER_TABLES, RECORD_TABLES, TABLES } from './tables';
+import { ORDER_TABLES, PHOTO_TABLES, RECORD_TABLES, TABLES } from './tables';
 import { openTestDatabase } from './testing';
 
 /** One record in each class a reset may touch, plus an order and a colour. */
@@ -98,8 +98,15 @@ test('a reset that fails part-way deletes nothing', async () => {
   for (const table of watched) expect([table, await count(db, table)]).toEqual([table, 1]);
 });
 
-test('every class is downloaded catalogue, downloaded clients, an order class, the colours or the record, once', () => {
-  const sorted = [...CATALOGUE_TABLES, ...CLIENT_TABLES, ...ORDER_TABLES, ...RECORD_TABLES, 'Colors'].sort();
+test('every class is downloaded catalogue, downloaded clients, an order class, the colours, the record or the photos kept, once', () => {
+  const sorted = [
+    ...CATALOGUE_TABLES,
+    ...CLIENT_TABLES,
+    ...ORDER_TABLES,
+    ...RECORD_TABLES,
+    ...PHOTO_TABLES,
+    'Colors',
+  ].sort();
   expect(sorted).toEqual(Object.keys(TABLES).sort());
 });
 

@@ -299,6 +299,13 @@ export interface Sincronizacao_Lista {
   fim: number;
 }
 
+/** A catalogue photo kept on the device for use without a network: its address, size and when it was stored. */
+export interface Fotos_Locais {
+  url: string;
+  bytes: number;
+  guardadaEm: number;
+}
+
 export interface DatabaseSchema {
   Colors: Colors;
   Tabela: Tabela;
@@ -331,6 +338,7 @@ export interface DatabaseSchema {
   Sincronizacao: Sincronizacao;
   Sincronizacao_Lista: Sincronizacao_Lista;
   Contador_Pedidos: Contador_Pedidos;
+  Fotos_Locais: Fotos_Locais;
 }
 
 export type TableName = keyof DatabaseSchema;

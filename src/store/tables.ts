@@ -268,6 +268,9 @@ const TABLE_COLUMNS = {
   // The next `latestIdOrder` (one row), taken in the preparation's own transaction; the device
   // store holds a copy that a killed browser may lose.
   Contador_Pedidos: [int('id', key), text('user', dText('')), int('latestIdOrder', req)],
+  // The photos kept on the device; no reset empties it (the files stay, and the next photo pass
+  // drops those that left the catalogue).
+  Fotos_Locais: [text('url', key), int('bytes', req), int('guardadaEm', idx)],
 } satisfies Record<TableName, readonly Column[]>;
 
 /**
@@ -305,6 +308,9 @@ export const COMPOSITE_INDEXES: readonly { name: string; table: TableName; colum
 
 /** The record of synchronisations: no reset empties it (a reset forgets the ends of what it empties). */
 export const RECORD_TABLES: readonly TableName[] = ['Sincronizacao', 'Sincronizacao_Lista'];
+
+/** The record of the photos kept on the device: no reset empties it, the photo pass keeps it in step with the files. */
+export const PHOTO_TABLES: readonly TableName[] = ['Fotos_Locais'];
 
 /** The classes that hold orders: no reset ever touches them. */
 export const ORDER_TABLES: readonly TableName[] = [
