@@ -63,7 +63,9 @@ test('a sale whose catalogue price rose after the line was added is sent at the 
   const [unit, lineTotal, total] = ['R$ 57,44', 'R$ 344,64', 'R$ 344,64'];
   await row.getByText(unit, { exact: true }).waitFor();
   await row.getByText(lineTotal, { exact: true }).waitFor();
-  expect(await page.getByTestId('closing-total').textContent()).toBe(`Total: ${total}`);
+  expect(await page.getByTestId('closing-total').textContent()).toBe(
+    `Total: ${total.replace(' ', '\u00a0')}`,
+  );
 
   const before = sandbox.switches.received('pedido').length;
   await page.getByTestId('finalize-order').click();

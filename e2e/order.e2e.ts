@@ -174,7 +174,7 @@ test('removing the parent line takes the combo price off the child before the or
   await summary.getByText('R$ 184,92', { exact: true }).waitFor();
   expect(await page.getByTestId('cart-count').textContent()).toBe('1');
   await text(page, 'Removendo produto, aguarde ...').waitFor({ state: 'hidden' });
-  expect(await page.getByTestId('closing-total').textContent()).toBe('Total: R$ 2.219,04');
+  expect(await page.getByTestId('closing-total').textContent()).toBe('Total: R$\u00a02.219,04');
   await shot(page, 'order-5-removed');
   await closeClosingSheet(page);
 

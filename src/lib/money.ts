@@ -24,6 +24,14 @@ export function formatMoney(value?: number | string | null): string {
   return `${negative ? '-' : ''}${grouped},${cents}`;
 }
 
+/**
+ * An amount with its currency sign, for text that may wrap: 30 → "R$ 30,00" with a non-breaking
+ * space, so large text never leaves "R$" at the end of one line and the number on the next.
+ */
+export function formatReais(value?: number | string | null): string {
+  return `R$\u00a0${formatMoney(value)}`;
+}
+
 /** The inverse of formatMoney: "1.234.567,80" → 1234567.8; the empty text → 0. */
 export function parseMoney(text: string): number {
   if (text === '') return 0;

@@ -93,6 +93,10 @@ it('sends once however often it is tapped, and leaves after OK on the result', a
   render(<Editor db={db} orderId={id} transmit={transmit} leave={leave} />);
   await waitFor(() => expect(screen.getByTestId('closing-total')).toHaveTextContent('Total: R$ 30,00'));
   expect(screen.getByText('R$ 10,00')).toBeTruthy();
+  // The sign and the amount stay on one line at any text size: a non-breaking space joins them.
+  const asWritten = { normalizer: (shown: string) => shown };
+  expect(screen.getByTestId('closing-total')).toHaveTextContent('Total: R$\u00a030,00', asWritten);
+  expect(screen.getByTestId('closing-parcela')).toHaveTextContent('Valor Parcela: R$\u00a030,00', asWritten);
 
   fireEvent.changeText(screen.getByPlaceholderText('Número do cliente'), '  PO-9 ');
   fireEvent.press(screen.getByTestId('finalize-order'));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { formatMoney } from '../../lib/money';
+import { formatReais } from '../../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { getDeviceStore } from '../../store/deviceStore';
 import { CloseButton } from '../../ui/CloseButton';
@@ -112,11 +112,11 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
           <View style={[styles.totals, { paddingHorizontal: gap, paddingVertical: gap / 2 }]}>
             <StyledText testID="closing-parcela" style={{ color: text }}>
               {'Valor Parcela: '}
-              <StyledText style={styles.bold}>{`R$ ${formatMoney(totals.parcela)}`}</StyledText>
+              <StyledText style={styles.bold}>{formatReais(totals.parcela)}</StyledText>
             </StyledText>
             <StyledText testID="closing-total" style={{ color: text }}>
               {'Total: '}
-              <StyledText style={styles.bold}>{`R$ ${formatMoney(totals.total)}`}</StyledText>
+              <StyledText style={styles.bold}>{formatReais(totals.total)}</StyledText>
             </StyledText>
           </View>
           <Pressable
