@@ -49,7 +49,7 @@
         forceOverwrite: true,
       });
       await call('open', { nativeDatabaseId, databasePath, options: {} });
-      // As the app opens its database on the web (src/platform/sqlite.web.ts).
+      // As the app opens its database on the web (src/store/driver/sqlite.web.ts).
       await call('exec', { nativeDatabaseId, source: `PRAGMA cache_size = ${cacheKib}` });
     },
     /** kinds: [{ name, runs: [[{ sql, params }, ...], ...] }] → per kind the milliseconds of each run. */

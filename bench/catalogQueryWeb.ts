@@ -10,7 +10,7 @@ import type { CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../e2e/harness';
 import { catalogPageQuery, clientRulesQuery, readClientRules } from '../src/editor/catalogue/catalogQuery';
-import { WEB_CACHE_KIB } from '../src/platform/webDatabaseCache';
+import { WEB_CACHE_KIB } from '../src/store/driver/webDatabaseCache';
 import type { LocalDatabase } from '../src/store/database';
 import type { BenchKind } from './catalogQueryKinds';
 import { figure, percentiles } from './percentiles';

@@ -18,7 +18,7 @@ import { queryClients } from '../src/clients/clientQuery';
 import { clientTerms } from '../src/clients/clientTerms';
 import { companyClient } from '../src/api/companyClient';
 import { logInDemo } from '../src/api/testing/sandboxSession';
-import { openDialectAt } from '../src/platform/sqlite';
+import { openDialectAt } from '../src/store/driver/sqlite';
 import type { DatabaseSchema } from '../src/store/schema';
 import { openTestDatabase } from '../src/store/testing';
 import { clienteRows, Sync_Cliente } from '../src/sync/Sync_Cliente';

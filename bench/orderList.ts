@@ -16,7 +16,7 @@ import { Kysely, sql, type CompiledQuery } from 'kysely';
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { loadOrderPage } from '../src/orders/orderListQuery';
 import { queryOrders } from '../src/orders/orderQuery';
-import { openDialectAt } from '../src/platform/sqlite';
+import { openDialectAt } from '../src/store/driver/sqlite';
 import type { LocalDatabase } from '../src/store/database';
 import type { DatabaseSchema, TableName } from '../src/store/schema';
 import { openTestDatabase } from '../src/store/testing';

@@ -3,8 +3,8 @@
 //   npm run bench:pdf -- --runs 5
 import { parseArgs } from 'node:util';
 
-import type { PrintableDocument } from '../src/platform/pdfShare';
-import { renderPdf } from '../src/platform/pdfShare.web';
+import type { PrintableDocument } from '../src/orders/pdfShare';
+import { renderPdf } from '../src/orders/pdfShare.web';
 import { figure, median } from './percentiles';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });

@@ -1,6 +1,6 @@
 // Creates or upgrades a local database file through the Node driver, so that any SQLite client can
 // inspect the schema: npm run db:init -- FILE
-import { openDialectAt } from '../src/platform/sqlite';
+import { openDialectAt } from '../src/store/driver/sqlite';
 import { openDatabaseWith } from '../src/store/database';
 import { readUserVersion } from '../src/store/migrations';
 

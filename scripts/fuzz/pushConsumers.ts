@@ -2,7 +2,7 @@
 // id the service gives, and a subscription, of which only the status is read.
 import { PUSH_PREFIX } from '../../sandbox/pushRoutes';
 import { config } from '../../src/config';
-import { createInterestPushClient } from '../../src/platform/interestPushClient';
+import { createInterestPushClient } from '../../src/push/interestPushClient';
 import { answerJson, isRecord, type Consumer, type World } from './consumerTypes';
 
 const PUSH_TOKEN = 'fuzz-push-token';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { pushService, type PushNotification } from '../platform/push';
+import { pushService, type PushNotification } from '../push/pushDelivery';
 import { StyledText } from '../ui/StyledText';
 
 const SHOWN_MS = 6000;

@@ -1,6 +1,6 @@
 import { disinit } from '../push/push';
 import { openLogin } from '../ui/navigation';
-import type { PushService } from '../platform/push';
+import type { PushService } from '../push/pushDelivery';
 import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceKey, type DeviceStore } from '../store/deviceStore';
 import { eraseLocalData } from '../store/resetLocalData';

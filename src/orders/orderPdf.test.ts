@@ -1,6 +1,6 @@
 import { refreshOrderPrices } from '../editor/lines/repriceSummary';
 import { seedProduct } from '../editor/testing/editorFixture';
-import { pdfShare } from '../platform/pdfShare';
+import { pdfShare } from './pdfShare';
 import { insertBatched } from '../store/database';
 import { openTestDatabase } from '../store/testing';
 import { readOrderDocument } from './orderDocument';

@@ -1,4 +1,4 @@
-import { pdfShare, type PrintableDocument } from '../platform/pdfShare';
+import { pdfShare, type PrintableDocument } from './pdfShare';
 import type { LocalDatabase } from '../store/database';
 import { readOrderDocument, type OrderDocument } from './orderDocument';
 import { orderPdfHtml } from './orderPdf';

@@ -1,4 +1,4 @@
-import { createFakePushService, fakePushService as push } from '../platform/push';
+import { createFakePushService, fakePushService as push } from './pushDelivery';
 import { createMemoryDeviceStore } from '../store/deviceStore';
 import { init } from './push';
 

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { deviceInfo } from '../platform/deviceInfo';
-import { pushService, type PushHandlers, type PushService } from '../platform/push';
+import { pushService, type PushHandlers, type PushService } from './pushDelivery';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { generalInterests, readInterestLogin, userInterests } from './pushInterests';
 

@@ -1,8 +1,8 @@
 // The local database: one shared handle, opened lazily and upgraded on first use.
 import { type Dialect, type Insertable, Kysely } from 'kysely';
 
-import { DatabaseOpenError } from '../platform/databaseOpenError';
-import { sqlite } from '../platform/sqlite';
+import { DatabaseOpenError } from './databaseOpenError';
+import { sqlite } from './driver/sqlite';
 import { migrate } from './migrations';
 import type { DatabaseSchema, TableName } from './schema';
 import { writeRowsBatched } from './writeRowsBatched';

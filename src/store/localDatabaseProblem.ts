@@ -1,4 +1,4 @@
-import { DatabaseOpenError } from '../platform/databaseOpenError';
+import { DatabaseOpenError } from './databaseOpenError';
 import { openLocalDatabase } from './database';
 
 export const DATABASE_UNAVAILABLE_TEXT = 'O banco de dados local não pôde ser aberto.';

@@ -2,7 +2,7 @@
 // indexes with their defaults; rows already stored are never touched.
 import { type Kysely, sql } from 'kysely';
 
-import { DatabaseOpenError } from '../platform/databaseOpenError';
+import { DatabaseOpenError } from './databaseOpenError';
 import { searchFoldSql } from '../lib/searchFold';
 import { addColumnSql, createCompositeIndexSql, createIndexSql, createTableSql, indexName } from './ddl';
 import type { DatabaseSchema, TableName } from './schema';

@@ -1,5 +1,5 @@
 // Databases for tests: a fresh in-memory file with the full schema.
-import { openDialectAt } from '../platform/sqlite';
+import { openDialectAt } from './driver/sqlite';
 import { type LocalDatabase, openDatabaseWith, setLocalDatabase } from './database';
 
 export async function openTestDatabase(file = ':memory:'): Promise<LocalDatabase> {

@@ -2,7 +2,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { startCentralSandbox, stopCentralSandbox } from '../../api/testing/sandboxSession';
 import { setDeviceFactsForTests } from '../../platform/deviceInfo';
 import { setInternetReachableForTests } from '../../platform/network';
-import { fakePushService } from '../../platform/push';
+import { fakePushService } from '../../push/pushDelivery';
 import type { LocalDatabase } from '../../store/database';
 import { createMemoryDeviceStore, type DeviceStore } from '../../store/deviceStore';
 import { openTestDatabase, useLocalDatabaseForTests as shareTestDatabase } from '../../store/testing';

@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { BarcodeCamera } from '../../platform/BarcodeCamera';
+import { BarcodeCamera } from './scan/BarcodeCamera';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { CloseButton } from '../../ui/CloseButton';
 import { StyledText } from '../../ui/StyledText';

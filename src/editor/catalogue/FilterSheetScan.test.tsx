@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { CAMERA_DENIED_TEXT } from '../../platform/BarcodeCamera';
+import { CAMERA_DENIED_TEXT } from './scan/BarcodeCamera';
 import { openTestDatabase } from '../../store/testing';
 import { emptyThemeColors } from '../../ui/themeColors';
 import { hasProductWithBarcode, noProductWithBarcodeText } from './scan/barcodeQuery';
@@ -12,8 +12,8 @@ import { wrongCheckDigitText } from './scan/scannedCode';
 import { seedCatalog, simpleProduct } from '../testing/catalogFixture';
 
 // The camera is the one part the test machine cannot give: a stand-in offers its two outcomes.
-jest.mock('../../platform/BarcodeCamera', () => {
-  const actual = jest.requireActual('../../platform/BarcodeCamera');
+jest.mock('./scan/BarcodeCamera', () => {
+  const actual = jest.requireActual('./scan/BarcodeCamera');
   const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
   return {
     ...actual,

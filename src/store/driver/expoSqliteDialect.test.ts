@@ -4,9 +4,9 @@ import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { openDatabaseWith } from '../store/database';
+import { openDatabaseWith } from '../database';
 import { expoSqliteDialect } from './expoSqliteDialect';
-import { SCHEMA_VERSION } from '../store/migrations';
+import { SCHEMA_VERSION } from '../migrations';
 
 function asyncSqlite(log: string[]) {
   const raw = new Database(':memory:');

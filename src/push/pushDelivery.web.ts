@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { deviceInfo } from './deviceInfo';
+import { deviceInfo } from '../platform/deviceInfo';
 import type { PushEvent, PushHandlers, PushNotification, PushService } from './pushTypes';
 import { createHandlerSets } from './pushHandlers';
 

@@ -1,9 +1,9 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { closedPortUrl } from '../api/testing/closedPortUrl';
 import { config } from '../config';
-import { disinit, init } from '../push/push';
+import { disinit, init } from './push';
 import { createMemoryDeviceStore } from '../store/deviceStore';
-import { httpPlatform } from './http';
+import { httpPlatform } from '../platform/http';
 import type { PushNotification } from './pushTypes';
 import { createTokenPushService } from './tokenPushService';
 

@@ -2,7 +2,7 @@
 // tab plainly that the app is open elsewhere; persistent storage keeps the browser from evicting orders.
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { DatabaseOpenError } from './databaseOpenError';
+import { DatabaseOpenError } from '../databaseOpenError';
 import { expoSqliteDialect } from './expoSqliteDialect';
 import type { SqliteSeam } from './sqlite';
 import { WEB_CACHE_KIB } from './webDatabaseCache';

@@ -1,7 +1,7 @@
 // The interest-based push service's HTTP client: a phone registers its push token, then
 // subscribes and unsubscribes by interest, each a small JSON POST.
 
-import { httpPlatform } from './http';
+import { httpPlatform } from '../platform/http';
 
 const http = httpPlatform.createHttpClient();
 

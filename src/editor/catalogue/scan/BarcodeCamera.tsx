@@ -2,8 +2,8 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SCAN_FORMATS } from '../lib/barcodeFormats';
-import { prepareBarcodeReader } from './barcodeReaderSetup';
+import { SCAN_FORMATS } from '../../../lib/barcodeFormats';
+import { prepareBarcodeReader } from '../../../platform/barcodeReaderSetup';
 
 export const CAMERA_DENIED_TEXT =
   'Sem permissão para usar a câmera. Libere o acesso à câmera nas configurações do aparelho ou digite o código.';

@@ -1,6 +1,6 @@
 import type { PushEvent, PushHandlers, PushNotification } from './pushTypes';
 
-// Shared by every push implementation; a file of its own, since `./push` resolves to the
+// Shared by every push implementation; a file of its own, since `./pushDelivery` resolves to the
 // platform's own file in the device and web builds.
 type HandlerSets = { [E in PushEvent]: Set<PushHandlers[E]> };
 

@@ -70,8 +70,8 @@ const push = (messageId: string, title: string): RemoteMessage => ({
 beforeAll(async () => {
   // Loaded here, after the model above exists: the device file registers with it as it loads.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { pushService } = require('./push.native') as typeof import('./push.native');
-  const { init } = require('../push/push') as typeof import('../push/push');
+  const { pushService } = require('./pushDelivery.native') as typeof import('./pushDelivery.native');
+  const { init } = require('./push') as typeof import('./push');
   const { createMemoryDeviceStore } =
     require('../store/deviceStore') as typeof import('../store/deviceStore');
   /* eslint-enable @typescript-eslint/no-require-imports */
