@@ -1,13 +1,2 @@
-import { Linking } from 'react-native';
-
-import type { Links } from './links';
-
-export const links = {
-  openLink: async (url) => {
-    try {
-      await Linking.openURL(url);
-    } catch {
-      // No app can open it: nothing more the user can be offered here.
-    }
-  },
-} satisfies Links;
+// react-native-web's Linking opens the address in the browser too.
+export { links } from './links.native';

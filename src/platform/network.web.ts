@@ -1,4 +1,2 @@
-import type { Network } from './network';
-import { netInfoNetwork } from './netInfoNetwork';
-
-export const network = netInfoNetwork satisfies Network;
+// NetInfo answers in the browser too: its reachability check is a fetch to the central server.
+export { network } from './network.native';
