@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { LocalDatabase } from './database';
 import { eraseLocalData, resetLocalData } from './resetLocalData';
-import { openTestDatabase } from './testing';
+import { insertOrderWithOneLine, openTestDatabase } from './testing';
 
 const MARK = '@cliente-marcado.example';
 
@@ -24,17 +24,7 @@ async function synchronisedTwice(file: string): Promise<LocalDatabase> {
         .execute();
     }
   }
-  await db.insertInto('Pedidos').values({ idPedidoIntern: 1, idHashIntern: 'h-1', idCliente: 7 }).execute();
-  await db
-    .insertInto('Pedidos_Produtos')
-    .values({
-      idPrimaryProduto: 1,
-      idPedidoIntern: 1,
-      idProduto: 'P1',
-      idProdutoFilho: 'F1',
-      idTipoProduto: 1,
-    })
-    .execute();
+  await insertOrderWithOneLine(db);
   return db;
 }
 

@@ -5,7 +5,7 @@ import { replaceColors } from './replaceColors';
 import { CATALOGUE_TABLES, CLIENT_TABLES, resetLocalData } from './resetLocalData';
 import type { TableName } from './schema';
 import { ORDER_TABLES, PHOTO_TABLES, RECORD_TABLES, TABLES } from './tables';
-import { openTestDatabase } from './testing';
+import { insertOrderWithOneLine, openTestDatabase } from './testing';
 
 /** One record in each class a reset may touch, plus an order and a colour. */
 async function filled(): Promise<LocalDatabase> {
@@ -25,17 +25,7 @@ async function filled(): Promise<LocalDatabase> {
   await db.insertInto('LocalizacaoCliente').values({ idCliente: 1, _Cliente_localizacao: 1 }).execute();
   await db.insertInto('FinanceiroCliente').values({ idCliente: 1, _Cliente_financeiro: 1 }).execute();
   await db.insertInto('ConteudoFinanceiro').values({ idCliente: 1, valor: '10' }).execute();
-  await db.insertInto('Pedidos').values({ idPedidoIntern: 1, idHashIntern: null, idCliente: 1 }).execute();
-  await db
-    .insertInto('Pedidos_Produtos')
-    .values({
-      idPrimaryProduto: 1,
-      idPedidoIntern: 1,
-      idProduto: 'P1',
-      idProdutoFilho: 'F1',
-      idTipoProduto: 1,
-    })
-    .execute();
+  await insertOrderWithOneLine(db);
   await replaceColors(db, [{ id_cor: '1', nome: 'secondary', r: '10', g: 20, b: 30, a: '0.5' }]);
   return db;
 }
