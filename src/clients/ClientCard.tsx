@@ -49,6 +49,15 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
             <StyledText style={styles.bold}>Cidade: </StyledText>
             {cutCardText(client.localizacao.municipio, length)}
           </StyledText>
+          {client.lastOrderText ? (
+            <StyledText
+              testID={`client-last-order-${client.idCliente}`}
+              numberOfLines={1}
+              style={styles.line}
+            >
+              {client.lastOrderText}
+            </StyledText>
+          ) : null}
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -23,6 +23,8 @@ export interface ClientRecord {
   cpfcnpj: string;
   cpfcnpjSD: string;
   localizacao: ClientAddress;
+  /** "Último pedido: …" of the client's newest sale on the device, when there is one. */
+  lastOrderText?: string;
 }
 
 export interface ClientPage {

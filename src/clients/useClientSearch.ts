@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { openLocalDatabase } from '../store/database';
+import { getDeviceStore } from '../store/deviceStore';
+import { withLastOrders } from './clientLastOrders';
 import { queryClients } from './clientQuery';
 import { type ClientListState, type ClientSearch, createClientSearch, FIRST_PAGE } from './clientSearch';
 
@@ -16,7 +18,10 @@ export function useClientSearch(nameText: string, cityText: string) {
   });
   const [search] = useState<ClientSearch>(() =>
     createClientSearch({
-      runQuery: async (terms, pageSize) => queryClients(await openLocalDatabase(), terms, pageSize),
+      runQuery: async (terms, pageSize) => {
+        const db = await openLocalDatabase();
+        return withLastOrders(db, getDeviceStore(), await queryClients(db, terms, pageSize));
+      },
       wait,
       // A result after the screen closed sets no state: React ignores it for an unmounted screen.
       onChange: setState,

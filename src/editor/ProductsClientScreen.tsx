@@ -48,6 +48,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
     logo: route.params.logo ?? '',
     theme,
     enableZeroedInventory: catalog.EnableZeroedInventory,
+    idCliente: route.params.handleIdClient,
     lineActions,
     dialog: editor.dialog,
   });

@@ -201,3 +201,83 @@ test('"Editar" on a quotation takes its stock again first, and is refused while 
   await waitFor(() => expect(navigate).toHaveBeenCalledWith('ProductsClient', expect.anything()));
   expect(await working()).toBe(2);
 });
+
+test('"Repetir pedido" on a sent order: one new quotation for a double tap, the missing line named, then the editor', async () => {
+  const db = await seeded([{ id: 1, status: 1 }]);
+  await insertBatched(db, 'Tabela', [{ idTabela: 'PTAB1', descricao: 'Tabela 1' }]);
+  for (const [n, idProduto] of ['P1', 'P2'].entries()) {
+    await insertBatched(db, 'Produto', [{ idProduto, idMarca: 1, descricao: `Produto ${idProduto}` }]);
+    await insertBatched(db, 'Produto_Filho', [
+      {
+        idpkProdutoFilho: `K${n}`,
+        idProdutoFilho: `V${n}`,
+        idProduto,
+        descricao: `Variação ${n}`,
+        _Produto_variacao: idProduto,
+      },
+    ]);
+    await insertBatched(db, 'Tipo_Produto', [
+      {
+        idTipoProduto: n + 1,
+        idpkProdutoFilho: `K${n}`,
+        _Produto_Filho_tipo: `K${n}`,
+        idProdutoFilho: `V${n}`,
+        idGrupo: 1,
+        descricao: `Tipo ${n + 1}`,
+        qtd_estoque: 50,
+        qtd_estoque_temp: 50,
+      },
+    ]);
+    await insertBatched(db, 'Preco_Produto', [
+      {
+        idPrecoProduto: n + 1,
+        idTipoProduto: n + 1,
+        _Tipo_Produto_precos: n + 1,
+        idTabela: 'PTAB1',
+        valor: 10,
+      },
+    ]);
+    await insertBatched(db, 'Pedidos_Produtos', [
+      {
+        idPrimaryProduto: n + 1,
+        idPedidoIntern: 1,
+        idProduto,
+        idProdutoFilho: `V${n}`,
+        idTipoProduto: n + 1,
+        quantidade: 4,
+        _Pedidos_Produtos: 1,
+        _Pedidos_Produtos_pos: n,
+      },
+    ]);
+  }
+  await db.deleteFrom('Produto').where('idProduto', '=', 'P2').execute();
+  const { navigate } = await renderOrders(db);
+
+  const button = within(screen.getByTestId('order-card-1')).getByLabelText('Repetir pedido');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(
+    await screen.findByText(
+      'Pedido repetido: Cotação nº 2 no aparelho.\n1 item não está mais disponível: produto cód. P2.\n' +
+        'A tabela ou a condição de pagamento do pedido não existe mais: escolha as condições de pagamento.',
+    ),
+  ).toBeTruthy();
+  expect(await db.selectFrom('Pedidos').select(['idPedidoIntern', 'status']).execute()).toEqual([
+    { idPedidoIntern: 1, status: 1 },
+    { idPedidoIntern: 2, status: 3 },
+  ]);
+  expect(navigate).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('OK'));
+  expect(navigate).toHaveBeenCalledWith(
+    'ProductsClient',
+    expect.objectContaining({
+      handleIdClient: 1,
+      IdPedidoOld: 2,
+      pedidosOldCount: 1,
+      PedidoArrayOld: [['3', 'Produto P1', 'Variação 0', 'Tipo 1', 4, 'R$ 10,00', 'R$ 40,00']],
+      DataPGTO: undefined,
+    }),
+  );
+});

@@ -26,6 +26,7 @@ import { ServerStatusSheet } from './ServerStatusSheet';
 import { sendOrderFromCard } from './sendOrderFromCard';
 import { shareOrderPdf } from './shareOrderPdf';
 import { useMyOrders } from './useMyOrders';
+import { useRepeatOrder } from './useRepeatOrder';
 
 export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOrders'>) {
   const params = route.params;
@@ -54,7 +55,16 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
     goHome,
     atualizarStatus: params?.atualizarStatus,
   });
-  const { setStatus } = orders;
+  const { setStatus, reloadAll } = orders;
+  const editorExtra = useMemo(
+    () => ({
+      logo: params?.logo,
+      atualizarStatus: params?.atualizarStatus,
+      setDataOrders: () => void reloadAll(),
+    }),
+    [params, reloadAll],
+  );
+  const repeat = useRepeatOrder(dialog, editorExtra, (next) => navigation.navigate('ProductsClient', next));
 
   useEffect(() => {
     let live = true;
@@ -179,6 +189,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
       if (action === 'send') void send(idPedidoIntern);
       else if (action === 'pdf') void sharePdf(idPedidoIntern);
       else if (action === 'serverStatus') void openServerStatus(idPedidoIntern);
+      else if (action === 'repeat') void repeat(idPedidoIntern);
       else if (action === 'delete') {
         // One tap must not lose an unsent sale: ask first, naming the order so the right one goes.
         dialog.show(
@@ -220,7 +231,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
         });
       }
     },
-    [deletion, dialog, navigation, ok, openServerStatus, orders, params, reopening, send, sharePdf],
+    [deletion, dialog, navigation, ok, openServerStatus, orders, params, reopening, repeat, send, sharePdf],
   );
 
   const shownDetails =

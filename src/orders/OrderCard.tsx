@@ -35,6 +35,7 @@ const ACTION_LOOK: Record<CardAction, { label: string; icon: string; family: 'ma
   delete: { label: 'Excluir', icon: 'remove-shopping-cart', family: 'material' },
   serverStatus: { label: 'Status no servidor', icon: 'truck-delivery', family: 'community' },
   edit: { label: 'Editar', icon: 'edit', family: 'material' },
+  repeat: { label: 'Repetir pedido', icon: 'replay', family: 'material' },
   pdf: { label: 'Compartilhar PDF', icon: 'picture-as-pdf', family: 'material' },
 };
 

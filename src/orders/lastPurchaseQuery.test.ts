@@ -1,4 +1,4 @@
-import { insertBatched, type LocalDatabase } from '../store/database';
+import type { LocalDatabase } from '../store/database';
 import { openTestDatabase } from '../store/testing';
 import {
   clientLastOrderText,
@@ -7,52 +7,23 @@ import {
   typePurchaseText,
 } from './lastPurchaseQuery';
 import { ownerKey } from './orderOwner';
+import { insertSales, type SaleSpec } from './testing/saleFixture';
 
 const ANA = ownerKey('DEMO', 'ana');
 const BIA = ownerKey('DEMO', 'bia');
 const day = (d: number) => new Date(2026, 11, d, 15, 30).getTime();
 
-interface OrderSpec {
-  id: number;
-  client?: number;
-  status?: number;
-  dono?: string;
-  dataVenda?: number | null;
-  /** [product, variation, type, quantity, unit price] */
-  lines: [string, string, number, number, number][];
-}
-
-let nextLine = 1;
-async function orders(db: LocalDatabase, specs: OrderSpec[]) {
-  for (const spec of specs) {
-    await insertBatched(db, 'Pedidos', [
-      {
-        idPedidoIntern: spec.id,
-        idCliente: spec.client ?? 1,
-        status: spec.status ?? 1,
-        dono: spec.dono ?? ANA,
-        dataVenda: spec.dataVenda === undefined ? day(spec.id) : spec.dataVenda,
-        tabela: 'T1',
-        precosFixados: 1,
-      },
-    ]);
-    await insertBatched(
-      db,
-      'Pedidos_Produtos',
-      spec.lines.map(([idProduto, idProdutoFilho, idTipoProduto, quantidade, valor], position) => ({
-        idPrimaryProduto: nextLine++,
-        idPedidoIntern: spec.id,
-        _Pedidos_Produtos: spec.id,
-        _Pedidos_Produtos_pos: position,
-        idProduto,
-        idProdutoFilho,
-        idTipoProduto,
-        quantidade,
-        valor,
-      })),
-    );
-  }
-}
+/** Sales of Ana to client 1 on the day of their number, unless said otherwise. */
+const orders = (db: LocalDatabase, specs: (Partial<SaleSpec> & Pick<SaleSpec, 'id' | 'lines'>)[]) =>
+  insertSales(
+    db,
+    specs.map((spec) => ({
+      client: 1,
+      dono: ANA,
+      ...spec,
+      dataVenda: spec.dataVenda === undefined ? day(spec.id) : spec.dataVenda,
+    })),
+  );
 
 const key = { dono: ANA, idCliente: 1, idProduto: 'P', idProdutoFilho: 'P-V' };
 

@@ -1,11 +1,11 @@
 import { cardActions, orderNumberLine } from './orderStatus';
 
 test.each([
-  [0, { idPedidoTransm: 0 }, 'Não Transmitido', ['send', 'delete']],
-  [1, { idPedidoTransm: 5021 }, 'Número do pedido: 5021', ['serverStatus']],
+  [0, { idPedidoTransm: 0 }, 'Não Transmitido', ['send', 'delete', 'repeat']],
+  [1, { idPedidoTransm: 5021 }, 'Número do pedido: 5021', ['serverStatus', 'repeat']],
   // The server said it holds the order without giving its number.
-  [1, { idPedidoTransm: 0 }, 'Número no servidor não informado', ['serverStatus']],
-  [2, { idPedidoTransm: null }, 'Não Transmitido', ['delete', 'edit']],
+  [1, { idPedidoTransm: 0 }, 'Número no servidor não informado', ['serverStatus', 'repeat']],
+  [2, { idPedidoTransm: null }, 'Não Transmitido', ['delete', 'edit', 'repeat']],
   [3, { idPedidoTransm: 0 }, 'Em Cotação', ['send', 'delete', 'edit']],
 ])('status %i: the first line and the actions', (status, order, line, actions) => {
   expect(orderNumberLine({ ...order, status })).toBe(line);

@@ -20,7 +20,7 @@ export const STATUS_FILTER_OPTIONS: readonly { label: string; status: number | u
   { label: 'Cotação', status: 3 },
 ];
 
-export type CardAction = 'send' | 'delete' | 'serverStatus' | 'edit' | 'pdf';
+export type CardAction = 'send' | 'delete' | 'serverStatus' | 'edit' | 'repeat' | 'pdf';
 
 /** Which actions an order's card offers, by status. */
 export function cardActions(status: number): CardAction[] {
@@ -29,6 +29,8 @@ export function cardActions(status: number): CardAction[] {
   if (status === 0 || status === 2 || status === 3) actions.push('delete');
   if (status === 1) actions.push('serverStatus');
   if (status === 2 || status === 3) actions.push('edit');
+  // A quotation is edited itself; any other order can start a new one with its lines.
+  if (status === 0 || status === 1 || status === 2) actions.push('repeat');
   // Any order can be handed to the client as a PDF, offline too.
   actions.push('pdf');
   return actions;

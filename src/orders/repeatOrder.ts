@@ -7,7 +7,7 @@ import { keepConditionIfListed, reopenPrefill, type PaymentChoice } from '../edi
 import { loadConditions, loadPaymentForms, loadTables } from '../editor/payment/paymentOptionsQuery';
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
 import type { DataPGTO } from '../ui/routes';
-import { selectNamedLines } from './namedLinesQuery';
+import { selectLinesInCatalogue } from './namedLinesQuery';
 import { orderNumberText } from './orderStatus';
 
 /** Orders that can be repeated: pending, sent and rejected (a quotation is edited instead). */
@@ -126,40 +126,37 @@ async function repeatIn(trx: WriteTransaction, input: RepeatInput): Promise<Repe
   };
   const kept = await keptTerms(trx, stored, idTabela);
 
-  const lines = await selectNamedLines(trx)
+  const lines = await selectLinesInCatalogue(trx)
     .select((eb) => [
-      'l.idProduto',
-      'l.idProdutoFilho',
-      'l.idTipoProduto',
-      'l.quantidade',
-      'pr.descricao as produto',
-      'pf.descricao as variacao',
-      'pf.idpkProdutoFilho as variacaoPk',
-      'tp.descricao as tipo',
-      'tp.idpkProdutoFilho as tipoVariacaoPk',
-      'tp.permite_negativo',
-      'tp.qtd_estoque_temp',
+      'line.idProduto',
+      'line.idProdutoFilho',
+      'line.idTipoProduto',
+      'line.quantidade',
+      'p.descricao as produto',
+      'v.descricao as variacao',
+      't.descricao as tipo',
+      't.idTipoProduto as tipoId',
+      't.permite_negativo',
+      't.qtd_estoque_temp',
       eb
-        .selectFrom('Preco_Produto as p')
-        .select('p.valor')
-        .whereRef('p._Tipo_Produto_precos', '=', 'tp.idTipoProduto')
-        .where('p.idTabela', '=', idTabela)
-        .orderBy('p.idPrecoProduto')
+        .selectFrom('Preco_Produto as price')
+        .select('price.valor')
+        .whereRef('price._Tipo_Produto_precos', '=', 't.idTipoProduto')
+        .where('price.idTabela', '=', idTabela)
+        .orderBy('price.idPrecoProduto')
         .limit(1)
         .as('valor'),
     ])
-    .where('l._Pedidos_Produtos', '=', input.idPedidoIntern)
-    .orderBy('l._Pedidos_Produtos_pos')
-    .orderBy('l.idPrimaryProduto')
+    .where('line._Pedidos_Produtos', '=', input.idPedidoIntern)
+    .orderBy('line._Pedidos_Produtos_pos')
+    .orderBy('line.idPrimaryProduto')
     .execute();
 
   const unavailable: string[] = [];
   const wanted = new Map<number, Wanted>();
   for (const line of lines) {
     const name = itemName(line);
-    const inCatalogue =
-      line.produto !== null && line.variacaoPk !== null && line.tipoVariacaoPk === line.variacaoPk;
-    if (!inCatalogue || line.valor === null) {
+    if (line.produto === null || line.tipoId === null || line.valor === null) {
       unavailable.push(name);
       continue;
     }

@@ -1,5 +1,6 @@
 import type { LocalDatabase, WriteTransaction } from '../../store/database';
 import type { TablePrice } from '../../lib/pricing';
+import { selectLinesInCatalogue } from '../../orders/namedLinesQuery';
 
 export interface OrderLineAtTable {
   idPrimaryProduto: number;
@@ -24,19 +25,7 @@ export async function readOrderLinesAtTable(
   idPedidoIntern: number,
   idTabela: string,
 ): Promise<OrderLineAtTable[]> {
-  const rows = await db
-    .selectFrom('Pedidos_Produtos as line')
-    .leftJoin('Produto as p', 'p.idProduto', 'line.idProduto')
-    .leftJoin('Produto_Filho as v', (join) =>
-      join
-        .onRef('v._Produto_variacao', '=', 'line.idProduto')
-        .onRef('v.idProdutoFilho', '=', 'line.idProdutoFilho'),
-    )
-    .leftJoin('Tipo_Produto as t', (join) =>
-      join
-        .onRef('t._Produto_Filho_tipo', '=', 'v.idpkProdutoFilho')
-        .onRef('t.idTipoProduto', '=', 'line.idTipoProduto'),
-    )
+  const rows = await selectLinesInCatalogue(db)
     .leftJoin('Pedidos_Produtos_Tabelas as price', (join) =>
       join
         .onRef('price._Pedidos_Produtos_Tabelas', '=', 'line.idPrimaryProduto')

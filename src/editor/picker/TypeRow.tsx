@@ -18,6 +18,8 @@ export interface TypeRowProps {
   muted: boolean;
   theme: ThemeColors;
   width: number;
+  /** "Último pedido: …": what the client bought of this type last, when they did. */
+  lastPurchase?: string;
   onIncrease: (item: VariationType, amount: number) => void;
   onDecrease: (item: VariationType, amount: number) => void;
   /** A quantity typed into the field; 0 when it was emptied. */
@@ -33,7 +35,7 @@ export function stockBadgeText(stock: number): string {
 
 /** One type of the variation: packing, stock, quantity, the six steppers, codes and price. */
 export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
-  const { item, quantity, price, muted, theme, width, onIncrease, onDecrease, onType } = props;
+  const { item, quantity, price, muted, theme, width, lastPurchase, onIncrease, onDecrease, onType } = props;
   const size = screenSize.useScreenSize();
   // The stock the last increase was held to, shown until the next change.
   const [cappedAt, setCappedAt] = useState<number | undefined>(undefined);
@@ -171,6 +173,11 @@ export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
       >
         {`R$ ${formatMoney(price.shown)}`}
       </StyledText>
+      {lastPurchase ? (
+        <StyledText testID={`last-purchase-${item.idTipoProduto}`} style={{ color: text, marginTop: gap }}>
+          {lastPurchase}
+        </StyledText>
+      ) : null}
     </View>
   );
 });

@@ -21,6 +21,7 @@ export interface TypeStepProps {
   orderId: number | undefined;
   enableZeroedInventory: boolean;
   adding: boolean;
+  idCliente?: number;
   onAdd: () => void;
   open?: () => Promise<LocalDatabase>;
 }
@@ -41,6 +42,7 @@ export function TypeStep(props: TypeStepProps) {
         setSelection={props.setSelection}
         IdPedido={props.orderId}
         EnableZeroedInventory={props.enableZeroedInventory}
+        idCliente={props.idCliente}
         open={props.open}
       />
       <Pressable

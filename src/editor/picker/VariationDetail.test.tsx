@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
+import { ownerKey } from '../../orders/orderOwner';
+import { insertSales } from '../../orders/testing/saleFixture';
 import type { LocalDatabase } from '../../store/database';
+import { getDeviceStore } from '../../store/deviceStore';
 import { emptyThemeColors } from '../../ui/themeColors';
 import { addSelection } from '../lines/orderLines';
 import type { SelectionEntry } from '../lines/selectionEntry';
@@ -19,6 +22,7 @@ function Holder(props: {
   db: LocalDatabase;
   orderId?: number;
   zeroed?: boolean;
+  idCliente?: number;
   onSelection?: (list: SelectionEntry[]) => void;
 }) {
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
@@ -36,6 +40,7 @@ function Holder(props: {
       setSelection={setSelection}
       IdPedido={props.orderId}
       EnableZeroedInventory={props.zeroed ?? false}
+      idCliente={props.idCliente}
       open={async () => props.db}
     />
   );
@@ -123,4 +128,37 @@ it('starts from the quantities of the order being edited', async () => {
   );
   await waitFor(() => expect(screen.getByTestId('quantity-input-1').props.value).toBe('7'));
   expect(seen.list).toEqual([expect.objectContaining({ idProdutoTipo: 1, quantidade: 7, casadinha: false })]);
+});
+
+it("shows under a type what the client bought of it in the logged-in user's newest sale", async () => {
+  const db = await catalogue();
+  await getDeviceStore().write('name_company', 'DEMO');
+  await getDeviceStore().write('user', 'ana');
+  const ana = ownerKey('DEMO', 'ana');
+  await insertSales(db, [
+    {
+      id: 1,
+      client: 5,
+      dono: ana,
+      dataVenda: new Date(2026, 11, 10, 16).getTime(),
+      lines: [['A', 'A-V', 1, 12, 10]],
+    },
+    {
+      id: 2,
+      client: 5,
+      dono: ana,
+      dataVenda: new Date(2026, 10, 2).getTime(),
+      lines: [['A', 'A-V', 1, 40, 10]],
+    },
+    {
+      id: 3,
+      client: 6,
+      dono: ana,
+      dataVenda: new Date(2026, 11, 20).getTime(),
+      lines: [['A', 'A-V', 1, 7, 10]],
+    },
+  ]);
+  render(<Holder db={db} idCliente={5} />);
+  expect(await screen.findByTestId('last-purchase-1')).toHaveTextContent('Último pedido: 12 em 10/12/2026');
+  expect(screen.queryByTestId('last-purchase-3')).toBeNull();
 });

@@ -3,12 +3,14 @@ import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
+import { typePurchaseText } from '../../orders/lastPurchaseQuery';
 import type { LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
 import type { SelectionEntry } from '../lines/selectionEntry';
 import { TypeRow } from './TypeRow';
 import { decrease, increase, rowPrice, rowQuantity, setTyped } from './typeSelection';
+import { useLastPurchases } from './useLastPurchases';
 import { useVariationDetail, type DetailVariation } from './useVariationDetail';
 import type { VariationType } from './variationTypesQuery';
 
@@ -22,8 +24,15 @@ export interface VariationDetailProps {
   setSelection: Dispatch<SetStateAction<SelectionEntry[]>>;
   IdPedido: number | undefined;
   EnableZeroedInventory: boolean;
+  /** The order's client: each type shows what they bought of it last. */
+  idCliente?: number;
   open?: () => Promise<LocalDatabase>;
 }
+
+const lastPurchaseOf = (purchases: ReturnType<typeof useLastPurchases>, idTipoProduto: number) => {
+  const purchase = purchases.get(idTipoProduto);
+  return purchase && typePurchaseText(purchase);
+};
 
 /** The variation's photo and a carousel of its types, where quantities are picked. */
 export function VariationDetail(props: VariationDetailProps) {
@@ -40,6 +49,7 @@ export function VariationDetail(props: VariationDetailProps) {
     setSelection,
     open,
   );
+  const purchases = useLastPurchases(data, props.idCliente, open);
 
   const onIncrease = useCallback(
     (item: VariationType, amount: number) => setSelection((list) => increase(list, item, context, amount)),
@@ -107,6 +117,7 @@ export function VariationDetail(props: VariationDetailProps) {
               quantity={quantity}
               price={rowPrice(item, context, quantity, combos, orderLines)}
               muted={EnableZeroedInventory && item.qtd_estoque <= 0}
+              lastPurchase={lastPurchaseOf(purchases, item.idTipoProduto)}
               theme={theme}
               width={pageWidth}
               onIncrease={onIncrease}
@@ -115,7 +126,7 @@ export function VariationDetail(props: VariationDetailProps) {
             />
           );
         }}
-        extraData={selection}
+        extraData={[selection, purchases]}
       />
     </View>
   );

@@ -15,6 +15,8 @@ interface TypeStepSources {
   logo: string;
   theme: ThemeColors;
   enableZeroedInventory: boolean;
+  /** The order's client, for the last purchase under each type. */
+  idCliente?: number;
   lineActions: ReturnType<typeof useOrderLineActions>;
   dialog: DialogSeam;
   open?: () => Promise<LocalDatabase>;
@@ -26,7 +28,8 @@ interface TypeStepSources {
  */
 export function useTypeStep(sources: TypeStepSources) {
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
-  const { orderId, tabela, logo, theme, enableZeroedInventory, lineActions, dialog, open } = sources;
+  const { orderId, tabela, logo, theme, enableZeroedInventory, lineActions, dialog, open, idCliente } =
+    sources;
   const { add, adding } = lineActions;
 
   const renderTypeStep = useCallback(
@@ -41,12 +44,13 @@ export function useTypeStep(sources: TypeStepSources) {
           setSelection={setSelection}
           orderId={orderId}
           enableZeroedInventory={enableZeroedInventory}
+          idCliente={idCliente}
           adding={adding}
           onAdd={() => void add(selection, setSelection, args.toList)}
           open={open}
         />
       ),
-    [add, adding, enableZeroedInventory, logo, open, orderId, selection, tabela, theme],
+    [add, adding, enableZeroedInventory, idCliente, logo, open, orderId, selection, tabela, theme],
   );
 
   const waiting = useMemo<WaitingPicks>(() => {
