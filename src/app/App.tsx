@@ -2,24 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { RootView } from '../platform/rootView';
 import { systemBars } from '../platform/systemBars';
-import { getDeviceStore } from '../store/deviceStore';
 import { appScreens } from './appScreens';
 import { FooterBar } from '../ui/FooterBar';
 import { PushBanner } from './PushBanner';
 import { RouteContainer } from './RouteContainer';
-import { loadThemeColors } from '../ui/themeColors';
-import { useFooterTicker } from '../ui/useFooterTicker';
+import { useTheme } from '../ui/appContext';
 import { useSystemBars } from '../ui/useSystemBars';
-import { useThemeColors } from '../ui/useThemeColors';
-
-const footerSources = { store: getDeviceStore, loadColors: () => loadThemeColors() };
+import { AppProvider } from './AppProvider';
 
 function Shell() {
-  const initial = useThemeColors();
-  const footer = useFooterTicker(footerSources);
-  // The footer's tick reloads the colours every second; the bars follow them.
-  const theme = footer.theme ?? initial;
-  const bars = useSystemBars(theme);
+  // The provider reads the colours again on the footer's tick; the bars follow them.
+  const bars = useSystemBars(useTheme());
   const insets = systemBars.useBarInsets();
   return (
     <View style={[styles.root, { marginTop: bars.topMargin, backgroundColor: bars.statusBar }]}>
@@ -28,7 +21,7 @@ function Shell() {
       <View style={styles.routes} role="main">
         <RouteContainer screens={appScreens} />
       </View>
-      <FooterBar clock={footer.clock} company={footer.company} user={footer.user} theme={theme} />
+      <FooterBar />
       <View style={{ height: insets.bottom, backgroundColor: bars.navigationBar }} />
       {/* Push notifications the platform cannot show itself appear over every screen. */}
       <PushBanner />
@@ -36,11 +29,13 @@ function Shell() {
   );
 }
 
-/** The root view: theme colours, system bars, the route container and the footer bar. */
+/** The root view: the app's provider, system bars, the route container and the footer bar. */
 export function App() {
   return (
     <RootView>
-      <Shell />
+      <AppProvider>
+        <Shell />
+      </AppProvider>
     </RootView>
   );
 }

@@ -12,17 +12,17 @@ import { openHome, openLogin } from '../ui/navigation';
 import { init } from '../push/push';
 import type { LoadingScreenProps } from '../ui/routes';
 import { runStartup } from './runStartup';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useRefreshColors, useTheme } from '../ui/appContext';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
 
 /** Route `Loading`: runs the start-up sequence once and lands on Home or Login. */
 export function LoadingScreen(_props: LoadingScreenProps) {
   const dialog = useMessageDialog();
-  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
+  const refreshColors = useRefreshColors();
   const [status, setStatus] = useState('');
   const [progress] = useState(() => new Animated.Value(0));
-  useSystemBars(theme);
+  useSystemBars(useTheme());
 
   const { show } = dialog;
   useEffect(() => {
@@ -40,12 +40,11 @@ export function LoadingScreen(_props: LoadingScreenProps) {
       store: getDeviceStore(),
       central: centralRequest,
       getDeviceFacts: deviceInfo.getDeviceFacts,
-      loadThemeColors: () => loadThemeColors(),
+      loadThemeColors: refreshColors,
       checkDatabase: () => localDatabaseProblem(),
       initPush: () => init(),
       progressTo,
       setStatus: (text) => live && setStatus(text),
-      setColors: (colors) => live && setTheme(colors),
       showDialog: (type, body, buttons) => live && show(type, body, buttons),
       downloadButtons: () => downloadButtons(),
       exitApp: appExit.exitApp,
@@ -61,7 +60,7 @@ export function LoadingScreen(_props: LoadingScreenProps) {
       live = false;
       progress.stopAnimation();
     };
-  }, [progress, show]);
+  }, [progress, show, refreshColors]);
 
-  return <LoadingView theme={theme} status={status} progress={progress} dialog={dialog.props} />;
+  return <LoadingView status={status} progress={progress} dialog={dialog.props} />;
 }

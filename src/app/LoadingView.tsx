@@ -5,17 +5,18 @@ import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
 import { SplashAnimation } from '../ui/SplashAnimation';
 import { StartupProgress } from './StartupProgress';
 import { StyledText } from '../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 
 export interface LoadingViewProps {
-  theme: ThemeColors;
   status: string;
   progress: Animated.Value;
   dialog: Omit<MessageDialogProps, 'backdropStyle'>;
 }
 
 /** The start-up screen as drawn: splash, status text, progress, and its dialog. */
-export function LoadingView({ theme, status, progress, dialog }: LoadingViewProps) {
+export function LoadingView({ status, progress, dialog }: LoadingViewProps) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const textColor = rgbaColor(theme, 'quartenary', '#fff');
   return (

@@ -37,7 +37,6 @@ function startup(overrides: Partial<StartupDeps> = {}) {
     initPush: async () => undefined,
     progressTo: async (value) => void seen.progress.push(value),
     setStatus: (text) => seen.statuses.push(text),
-    setColors: () => undefined,
     showDialog: (type, body, buttons) => seen.dialogs.push({ type, body, buttons }),
     downloadButtons: () => [
       { text: 'Site', action: () => undefined },

@@ -28,8 +28,6 @@ export interface StartupDeps {
   /** Starts animating the progress towards `value` over `ms`; resolves when that animation ends. */
   progressTo: (value: number, ms: number) => Promise<void>;
   setStatus: (text: string) => void;
-  /** The screen receives both colour maps. */
-  setColors: (colors: ThemeColors) => void;
   showDialog: (type: DialogType, body: string, buttons: DialogButton[]) => void;
   /** "Site" and "Direto". */
   downloadButtons: () => DialogButton[];
@@ -55,7 +53,6 @@ export async function runStartup(deps: StartupDeps): Promise<StartupEnd> {
   }
 
   const colors = await deps.loadThemeColors().catch(emptyThemeColors);
-  deps.setColors(colors);
   void deps.progressTo(0.2, 5000);
 
   void deps.progressTo(0.4, 1000);

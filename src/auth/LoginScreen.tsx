@@ -1,3 +1,4 @@
+import { useTheme } from '../ui/appContext';
 import type { LoginScreenProps } from '../ui/routes';
 import { useSystemBars } from '../ui/useSystemBars';
 import { LoginView } from './LoginView';
@@ -6,6 +7,6 @@ import { useLoginScreen } from './useLoginScreen';
 /** Route `Login`: company lookup, login and the two-factor code. */
 export function LoginScreen(_props: LoginScreenProps) {
   const view = useLoginScreen();
-  useSystemBars(view.theme);
+  useSystemBars(useTheme());
   return <LoginView {...view} />;
 }

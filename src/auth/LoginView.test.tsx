@@ -2,14 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { LoadingView } from '../app/LoadingView';
-import { emptyThemeColors } from '../ui/themeColors';
 import { LoginView, type LoginViewProps } from './LoginView';
 
 const noop = () => undefined;
 
 function props(changes: Partial<LoginViewProps> = {}): LoginViewProps {
   return {
-    theme: emptyThemeColors(),
     company: 'DEMO',
     login: 'joao',
     password: 'x',
@@ -60,7 +58,6 @@ describe('login view', () => {
 test('start-up view: the status text and the progress bar', () => {
   render(
     <LoadingView
-      theme={emptyThemeColors()}
       status="Verificando dados."
       progress={new Animated.Value(0.5)}
       dialog={{ type: 'Warn', body: 'Mensagem', buttons: [], visible: true, setVisible: noop }}

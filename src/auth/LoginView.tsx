@@ -5,14 +5,14 @@ import { DialogAnimation } from '../ui/DialogAnimation';
 import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
 import { SplashAnimation } from '../ui/SplashAnimation';
 import { defaultTextSize, scaledTextSize, StyledText } from '../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { PasswordEye } from './PasswordEye';
 import { TwoFactorDialog, type TwoFactorDialogProps } from './TwoFactorDialog';
 import { readableOn } from '../ui/textColorOn';
 
 export interface LoginViewProps {
-  theme: ThemeColors;
   company: string;
   login: string;
   password: string;
@@ -36,7 +36,8 @@ const ERROR_COLOR = '#de5146';
 
 /** The login screen as drawn; all state comes in through the props. */
 export function LoginView(props: LoginViewProps) {
-  const { theme, fieldsDisabled, busy } = props;
+  const theme = useTheme();
+  const { fieldsDisabled, busy } = props;
   const size = screenSize.useScreenSize();
   const hasColors = Object.keys(theme.array_colorrgba).length > 0;
   const inputColor = rgbaColor(theme, 'quartenary', 'rgba(178,252,255,1)');

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkAppVersion } from './checkAppVersion';
 import { dismissKeyboardWhenIdle } from '../ui/dismissKeyboardWhenIdle';
 import { openHome } from '../ui/navigation';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useRefreshColors, useTheme } from '../ui/appContext';
+import { useQuery } from '../ui/useQuery';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { network } from '../platform/network';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
@@ -12,26 +13,41 @@ import { login, loginTwoFactor, type LoginResult } from './login';
 import { appLoginDeps } from './loginDeps';
 import { LOGIN_MESSAGES } from './loginMessages';
 import type { LoginViewProps } from './LoginView';
+import { LOGIN_START, loginReducer } from './loginState';
 import { lookupCompany, type LookupResult } from './lookupCompany';
 import { twoFactorCodeInput } from './twoFactorCode';
+
+interface LoginOpening {
+  accepted: boolean;
+  company?: string;
+  user?: string;
+  logo?: string;
+  reachable: boolean;
+}
+
+/** What the screen reads when it opens: the version check, then the stored company, user and logo. */
+async function readLoginOpening(
+  store: DeviceStore,
+  dialog: Parameters<typeof checkAppVersion>[0],
+): Promise<LoginOpening> {
+  const reachable = network.isInternetReachable().catch(() => false);
+  const accepted = await checkAppVersion(dialog).catch(() => true);
+  const read = (key: 'name_company' | 'user' | 'url_logo') => store.read(key).catch(() => undefined);
+  const company = await read('name_company');
+  const user = await read('user');
+  // A slow "not reachable" answer must not disable again the fields a stored company enabled:
+  // it is awaited before the stored company is shown.
+  const opening = { accepted, company, user, reachable: await reachable };
+  return accepted ? { ...opening, logo: await read('url_logo') } : opening;
+}
 
 /** State and handlers of the login screen; the view only draws them. */
 export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginViewProps {
   const dialog = useMessageDialog();
-  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
-  const [company, setCompany] = useState('');
-  const [loginText, setLoginText] = useState('');
-  const [password, setPassword] = useState('');
-  const [fieldsDisabled, setFieldsDisabled] = useState(true);
-  const [companyError, setCompanyError] = useState(false);
-  const [credentialsError, setCredentialsError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [logo, setLogo] = useState('');
-  const [twoFactorVisible, setTwoFactorVisible] = useState(false);
-  const [code, setCode] = useState('');
-  const [twoFactorBusy, setTwoFactorBusy] = useState(false);
-  const versionChecked = useRef(false);
+  const theme = useTheme();
+  const refreshColors = useRefreshColors();
+  const [state, dispatch] = useReducer(loginReducer, LOGIN_START);
+  const { company, login: loginText, password, fieldsDisabled, code } = state;
   const busyRef = useRef(false);
   const twoFactorBusyRef = useRef(false);
 
@@ -41,55 +57,28 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
-    setBusy(value);
+    dispatch({ type: 'busy', busy: value });
   };
   const setTwoFactorBusyBoth = (value: boolean) => {
     twoFactorBusyRef.current = value;
-    setTwoFactorBusy(value);
+    dispatch({ type: 'twoFactorBusy', busy: value });
   };
 
+  // The colours may have changed since they were last read (a sign-out lands here).
+  useEffect(() => void refreshColors(), [refreshColors]);
+  const opening = useQuery(
+    () => readLoginOpening(store, { setType, setBody, setButtons, setVisible }),
+    'opened',
+  ).value;
   useEffect(() => {
-    let live = true;
-    void loadThemeColors().then((loaded) => live && setTheme(loaded));
-    const reachable = network.isInternetReachable().catch(() => false);
-    const disableWhenUnreachable = async () => {
-      if (!(await reachable) && live) setFieldsDisabled(true);
-    };
-    if (!versionChecked.current) {
-      versionChecked.current = true;
-      void (async () => {
-        const accepted = await checkAppVersion({ setType, setBody, setButtons, setVisible }).catch(
-          () => true,
-        );
-        const read = (key: 'name_company' | 'user' | 'url_logo') => store.read(key).catch(() => undefined);
-        const storedCompany = await read('name_company');
-        const storedUser = await read('user');
-        // A slow "not reachable" answer must not disable again the fields a stored company enabled.
-        await disableWhenUnreachable();
-        if (!live) return;
-        if (storedCompany) {
-          setCompany(storedCompany);
-          setFieldsDisabled(false);
-        }
-        if (storedUser) setLoginText(storedUser);
-        if (accepted) {
-          const storedLogo = await read('url_logo');
-          if (live && storedLogo) setLogo(storedLogo);
-        }
-      })();
-    } else {
-      void disableWhenUnreachable();
-    }
-    return () => {
-      live = false;
-    };
-    // Runs once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!opening) return;
+    if (!opening.reachable) dispatch({ type: 'unreachable' });
+    dispatch({ type: 'stored', company: opening.company, user: opening.user });
+    if (opening.logo) dispatch({ type: 'logo', logo: opening.logo });
+  }, [opening]);
 
   const failLookup = useCallback(() => {
-    setFieldsDisabled(true);
-    setCompanyError(true);
+    dispatch({ type: 'companyMissing' });
     hide();
   }, [hide]);
 
@@ -101,10 +90,8 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
     switch (result.kind) {
       case 'found':
         dismissKeyboardWhenIdle();
-        setLogo(result.logo);
-        setTheme(await loadThemeColors());
-        setCompanyError(false);
-        setFieldsDisabled(false);
+        await refreshColors();
+        dispatch({ type: 'companyFound', logo: result.logo });
         return;
       case 'unchanged':
         return;
@@ -115,19 +102,15 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
         show('Error', LOGIN_MESSAGES.lookupRefused, [{ text: 'OK', action: failLookup }]);
         return;
       case 'colorsFailed':
-        setFieldsDisabled(true);
-        setCompanyError(true);
+        dispatch({ type: 'companyMissing' });
         show('Error', LOGIN_MESSAGES.colorsFailed, [{ text: 'OK', action: hide }]);
     }
   };
 
   const succeed = (result: Extract<LoginResult, { kind: 'success' }>, twoFactor: boolean) => {
-    setLoginText(loginText.trim());
-    if (twoFactor) setCode('');
-    else setPassword('');
-    setBusyBoth(false);
-    setTwoFactorBusyBoth(false);
-    setTwoFactorVisible(false);
+    busyRef.current = false;
+    twoFactorBusyRef.current = false;
+    dispatch({ type: 'succeeded', twoFactor });
     openHome(result.params);
   };
 
@@ -145,11 +128,8 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
       after();
       hide();
     };
-    const companyMissing = endBusy(() => {
-      setFieldsDisabled(true);
-      setCompanyError(true);
-    });
-    const credentialsWrong = endBusy(() => setCredentialsError(true));
+    const companyMissing = endBusy(() => dispatch({ type: 'companyMissing' }));
+    const credentialsWrong = endBusy(() => dispatch({ type: 'credentialsWrong' }));
     switch (result.kind) {
       case 'success':
         return succeed(result, false);
@@ -159,11 +139,11 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
         return show('Warn', LOGIN_MESSAGES.noCompany, [{ text: 'OK', action: companyMissing }]);
       case 'emptyFields':
         setBusyBoth(false);
-        setCredentialsError(true);
+        dispatch({ type: 'credentialsWrong' });
         return show('Warn', LOGIN_MESSAGES.emptyFields);
       case 'twoFactor':
         setBusyBoth(false);
-        setTwoFactorVisible(true);
+        dispatch({ type: 'twoFactor', visible: true });
         return;
       case 'otherSuccess':
         return show('Error', LOGIN_MESSAGES.otherSuccess, [{ text: 'OK', action: credentialsWrong }]);
@@ -173,7 +153,7 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
         ]);
       case 'identityFailed':
         return show('Error', LOGIN_MESSAGES.identityFailed, [
-          { text: 'OK', action: endBusy(() => (setCredentialsError(true), setFieldsDisabled(true))) },
+          { text: 'OK', action: endBusy(() => dispatch({ type: 'credentialsWrong', disableFields: true })) },
         ]);
       default:
         // No answer, or an error status the server named no message for: free the button at once.
@@ -194,7 +174,7 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
     );
     const endDialogBusy = (close: boolean) => () => {
       setTwoFactorBusyBoth(false);
-      if (close) setTwoFactorVisible(false);
+      if (close) dispatch({ type: 'twoFactor', visible: false });
       hide();
     };
     switch (result.kind) {
@@ -212,34 +192,36 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
       default:
         // The refused code is of no more use: the next dialog starts empty instead of appending
         // the new code to it.
-        setCode('');
+        dispatch({ type: 'codeRefused' });
         return show('Error', LOGIN_MESSAGES.twoFactorFailed, [{ text: 'OK', action: endDialogBusy(true) }]);
     }
   };
 
+  const typed = (field: 'company' | 'login' | 'password') => (text: string) =>
+    dispatch({ type: 'typed', field, text });
   return {
-    theme,
     company,
     login: loginText,
     password,
     fieldsDisabled,
-    companyError,
-    credentialsError,
-    busy,
-    passwordShown,
-    logo,
-    onChangeCompany: setCompany,
+    companyError: state.companyError,
+    credentialsError: state.credentialsError,
+    busy: state.busy,
+    passwordShown: state.passwordShown,
+    logo: state.logo,
+    onChangeCompany: typed('company'),
     onCompanyBlur: () => void onCompanyBlur(),
-    onChangeLogin: setLoginText,
-    onChangePassword: setPassword,
-    onTogglePassword: () => setPasswordShown((shown) => !shown),
+    onChangeLogin: typed('login'),
+    onChangePassword: typed('password'),
+    onTogglePassword: () => dispatch({ type: 'togglePassword' }),
     onEnter: () => void onEnter(),
     twoFactor: {
-      visible: twoFactorVisible,
+      visible: state.twoFactorVisible,
       code,
-      busy: twoFactorBusy,
-      onChangeCode: (text: string) => setCode(twoFactorCodeInput(text)),
-      onCancel: () => setTwoFactorVisible(false),
+      busy: state.twoFactorBusy,
+      onChangeCode: (text: string) =>
+        dispatch({ type: 'typed', field: 'code', text: twoFactorCodeInput(text) }),
+      onCancel: () => dispatch({ type: 'twoFactor', visible: false }),
       onConfirm: () => void onConfirmCode(),
     },
     dialog: dialog.props,

@@ -3,7 +3,7 @@ import { PixelRatio } from 'react-native';
 
 import { openedLinksForTests } from '../platform/links';
 import { screenSize } from '../platform/screenSize';
-import { emptyThemeColors } from '../ui/themeColors';
+import { AppContexts } from '../ui/appContext';
 import { ClientCard } from './ClientCard';
 import type { ClientRecord } from './clientQuery';
 
@@ -23,6 +23,9 @@ const client: ClientRecord = {
   },
 };
 
+const noSections = async () => [];
+const noSession = { clock: '', company: '', user: '' };
+
 beforeEach(() => {
   jest.spyOn(screenSize, 'useScreenSize').mockReturnValue({ width: 360, height: 640 });
   jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
@@ -32,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('on a screen 360 wide the name and the city are cut to 14 characters and "..."', () => {
-  render(<ClientCard client={client} theme={emptyThemeColors()} onOpen={() => {}} />);
+  render(<ClientCard client={client} loadSections={noSections} onOpen={() => {}} />);
   screen.getByText('DISTRIBUIDORA ...');
   screen.getByText(/^Cidade: SÃO JOSÉ DOS C\.\.\.$/);
   screen.getByText('CPF/CNPJ: 12.345.678/0001-95');
@@ -40,7 +43,7 @@ test('on a screen 360 wide the name and the city are cut to 14 characters and ".
 
 test('the map button opens the address on the web map; a tap elsewhere starts an order', () => {
   const onOpen = jest.fn();
-  render(<ClientCard client={client} theme={emptyThemeColors()} onOpen={onOpen} />);
+  render(<ClientCard client={client} loadSections={noSections} onOpen={onOpen} />);
   fireEvent.press(screen.getByLabelText('Ver no mapa'));
   expect(openedLinksForTests).toEqual([
     expect.stringMatching(
@@ -57,8 +60,12 @@ test.each<[string, string, string]>([
   ['a light company colour takes black icons', 'rgba(94,223,255,1)', '#000'],
   ['a dark company colour keeps white icons', 'rgba(20,40,90,1)', '#fff'],
 ])('%s', (_case, primary, expected) => {
-  const theme = { array_colorrgba: { primary }, array_colorhexa: {} };
-  render(<ClientCard client={client} theme={theme} onOpen={() => {}} />);
+  const colors = { array_colorrgba: { primary }, array_colorhexa: {} };
+  render(
+    <AppContexts theme={{ colors, refreshColors: async () => colors }} session={noSession}>
+      <ClientCard client={client} loadSections={noSections} onOpen={() => {}} />
+    </AppContexts>,
+  );
   for (const label of ['Ver no mapa', 'Carteira de Cliente']) {
     const [icon] = screen.getByLabelText(label).findAll((node) => typeof node.props.color === 'string');
     expect(icon.props.color).toBe(expected);

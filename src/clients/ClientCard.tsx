@@ -6,21 +6,24 @@ import { links } from '../platform/links';
 import { percentOfWidth, screenSize } from '../platform/screenSize';
 import { StyledText } from '../ui/StyledText';
 import { textColorOn } from '../ui/textColorOn';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { cardLineLength, cutCardText } from './cardText';
 import type { ClientRecord } from './clientQuery';
 import { FinancialSheet } from './FinancialSheet';
+import type { LoadSections } from './useFinancialSections';
 import { mapLink } from './mapLink';
 
 export interface ClientCardProps {
   client: ClientRecord;
-  theme: ThemeColors;
+  loadSections: LoadSections;
   /** Starts an order for the client. */
   onOpen(client: ClientRecord): void;
 }
 
 /** Name, document and city; the map and the financial sheet on the right; a tap elsewhere starts an order. */
-export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
+export function ClientCard({ client, loadSections, onOpen }: ClientCardProps) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const [sheetShown, setSheetShown] = useState(false);
   const length = cardLineLength(size.width, PixelRatio.get());
@@ -77,7 +80,13 @@ export function ClientCard({ client, theme, onOpen }: ClientCardProps) {
         </Pressable>
       </View>
       {sheetShown ? (
-        <FinancialSheet visible client={client} onClose={() => setSheetShown(false)} showFooterStrip />
+        <FinancialSheet
+          visible
+          client={client}
+          onClose={() => setSheetShown(false)}
+          loadSections={loadSections}
+          showFooterStrip
+        />
       ) : null}
     </>
   );

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { screenSize } from '../platform/screenSize';
-import { emptyThemeColors } from '../ui/themeColors';
 import { ClientList } from './ClientList';
 
 beforeEach(() => {
@@ -18,7 +17,7 @@ test.each([
     <ClientList
       clients={[]}
       loading={loading}
-      theme={emptyThemeColors()}
+      loadSections={async () => []}
       onOpen={() => undefined}
       onNearEnd={() => undefined}
     />,

@@ -4,16 +4,18 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenS
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { StyledText } from '../ui/StyledText';
 import { textColorOn } from '../ui/textColorOn';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { ClientCard } from './ClientCard';
 import type { ClientRecord } from './clientQuery';
+import type { LoadSections } from './useFinancialSections';
 
 export const NO_CLIENT_FOUND = 'Nenhum cliente encontrado.';
 
 export interface ClientListProps {
   clients: ClientRecord[];
   loading: boolean;
-  theme: ThemeColors;
+  loadSections: LoadSections;
   onOpen(client: ClientRecord): void;
   /** Scrolled to within 40 % of the visible length from the end. */
   onNearEnd(): void;
@@ -23,13 +25,15 @@ export interface ClientListProps {
 export function ClientList(props: ClientListProps) {
   const size = screenSize.useScreenSize();
   const spinner = percentOfWidth(size, 14);
-  const emptyColor = textColorOn(rgbaColor(props.theme, 'secondary', '#000'));
+  const emptyColor = textColorOn(rgbaColor(useTheme(), 'secondary', '#000'));
   return (
     <FlatList
       testID="client-list"
       data={props.clients}
       keyExtractor={(client) => String(client.idCliente)}
-      renderItem={({ item }) => <ClientCard client={item} theme={props.theme} onOpen={props.onOpen} />}
+      renderItem={({ item }) => (
+        <ClientCard client={item} loadSections={props.loadSections} onOpen={props.onOpen} />
+      )}
       onEndReachedThreshold={0.4}
       onEndReached={props.onNearEnd}
       keyboardShouldPersistTaps="handled"

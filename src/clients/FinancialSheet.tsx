@@ -6,11 +6,11 @@ import { animationDriver } from '../platform/animationDriver';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { DialogAnimation } from '../ui/DialogAnimation';
 import { rgbaColor } from '../ui/themeColors';
-import { useThemeColors } from '../ui/useThemeColors';
-import { FinancialFooterStrip } from './FinancialFooterStrip';
+import { useTheme } from '../ui/appContext';
+import { FooterBar } from '../ui/FooterBar';
 import { FinancialSectionCard } from './FinancialSectionCard';
 import type { FinancialSection } from './financialSections';
-import { useFinancialSections } from './useFinancialSections';
+import { useFinancialSections, type LoadSections } from './useFinancialSections';
 import { DialogModal } from '../ui/DialogModal';
 import { scrollRegion } from '../ui/scrollRegion';
 
@@ -18,6 +18,7 @@ export interface FinancialSheetProps {
   visible: boolean;
   client: { idCliente: number };
   onClose(): void;
+  loadSections: LoadSections;
   /** The clock, company, user and version strip under the sheet (client selection only). */
   showFooterStrip?: boolean;
 }
@@ -39,7 +40,13 @@ function useSlideIn(): Animated.Value {
 }
 
 /** The client's financial sections: the stored ones, then those the company server returns. */
-export function FinancialSheet({ visible, client, onClose, showFooterStrip = false }: FinancialSheetProps) {
+export function FinancialSheet({
+  visible,
+  client,
+  onClose,
+  loadSections,
+  showFooterStrip = false,
+}: FinancialSheetProps) {
   return (
     <DialogModal
       title="Carteira de Cliente"
@@ -49,7 +56,12 @@ export function FinancialSheet({ visible, client, onClose, showFooterStrip = fal
       onRequestClose={onClose}
     >
       {visible ? (
-        <SheetBody idCliente={client.idCliente} onClose={onClose} showFooterStrip={showFooterStrip} />
+        <SheetBody
+          idCliente={client.idCliente}
+          onClose={onClose}
+          load={loadSections}
+          showFooterStrip={showFooterStrip}
+        />
       ) : null}
     </DialogModal>
   );
@@ -58,15 +70,17 @@ export function FinancialSheet({ visible, client, onClose, showFooterStrip = fal
 function SheetBody({
   idCliente,
   onClose,
+  load,
   showFooterStrip,
 }: {
   idCliente: number;
   onClose(): void;
+  load: LoadSections;
   showFooterStrip: boolean;
 }) {
   const size = screenSize.useScreenSize();
-  const theme = useThemeColors();
-  const { sections, loaded } = useFinancialSections(idCliente);
+  const theme = useTheme();
+  const { sections, loaded } = useFinancialSections(idCliente, load);
   const offset = useSlideIn();
   const maxHeight = percentOfHeight(size, 75);
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] });
@@ -89,12 +103,7 @@ function SheetBody({
           <MaterialIcons name="keyboard-arrow-down" size={percentOfHeight(size, 5)} color="#fff" />
         </Pressable>
         {loaded ? (
-          <Carousel
-            sections={sections}
-            width={percentOfWidth(size, 85)}
-            maxBodyHeight={maxHeight * 0.35}
-            theme={theme}
-          />
+          <Carousel sections={sections} width={percentOfWidth(size, 85)} maxBodyHeight={maxHeight * 0.35} />
         ) : (
           <View testID="financial-sheet-loading" style={styles.waiting}>
             <DialogAnimation
@@ -105,17 +114,13 @@ function SheetBody({
           </View>
         )}
       </Animated.View>
-      {showFooterStrip ? <FinancialFooterStrip /> : null}
+      {showFooterStrip ? <FooterBar /> : null}
     </View>
   );
 }
 
-function Carousel(props: {
-  sections: FinancialSection[];
-  width: number;
-  maxBodyHeight: number;
-  theme: ReturnType<typeof useThemeColors>;
-}) {
+function Carousel(props: { sections: FinancialSection[]; width: number; maxBodyHeight: number }) {
+  const theme = useTheme();
   return (
     <ScrollView
       horizontal
@@ -133,8 +138,8 @@ function Carousel(props: {
             index={index}
             width={props.width}
             maxBodyHeight={props.maxBodyHeight}
-            background={rgbaColor(props.theme, 'terciaryO', 'rgba(60,90,120,0.6)')}
-            border={rgbaColor(props.theme, 'secondary', '#1f2a36')}
+            background={rgbaColor(theme, 'terciaryO', 'rgba(60,90,120,0.6)')}
+            border={rgbaColor(theme, 'secondary', '#1f2a36')}
           />
         </ScrollView>
       ))}

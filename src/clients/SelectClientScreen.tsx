@@ -1,14 +1,13 @@
 import { useState } from 'react';
 
 import type { HomeStackScreenProps } from '../ui/routes';
-import { useThemeColors } from '../ui/useThemeColors';
 import { SelectClientView } from './SelectClientView';
 import { useClientSearch } from './useClientSearch';
+import { readClientSections } from './useFinancialSections';
 
 /** Finds a stored client by name, CPF/CNPJ or city and starts an order for the one tapped. */
 export function SelectClientScreen({ navigation, route }: HomeStackScreenProps<'SelectClient'>) {
   const { logo, atualizarStatus } = route.params ?? {};
-  const theme = useThemeColors();
   const [nameText, setNameText] = useState('');
   const [cityText, setCityText] = useState('');
   const list = useClientSearch(nameText, cityText);
@@ -20,7 +19,7 @@ export function SelectClientScreen({ navigation, route }: HomeStackScreenProps<'
       onCityText={setCityText}
       clients={list.clients}
       loading={list.loading}
-      theme={theme}
+      loadSections={readClientSections}
       onClearList={list.clearList}
       onNearEnd={list.grow}
       onOpen={(client) =>

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import { percentOfHeight, screenSize } from '../platform/screenSize';
-import type { ThemeColors } from '../ui/themeColors';
 import { ScreenBackground } from '../ui/ScreenBackground';
 import { ClientList } from './ClientList';
 import type { ClientRecord } from './clientQuery';
 import { ClientSearchBar } from './ClientSearchBar';
+import type { LoadSections } from './useFinancialSections';
 
 export interface SelectClientViewProps {
   nameText: string;
@@ -14,7 +14,7 @@ export interface SelectClientViewProps {
   onCityText(text: string): void;
   clients: ClientRecord[];
   loading: boolean;
-  theme: ThemeColors;
+  loadSections: LoadSections;
   onClearList(): void;
   onNearEnd(): void;
   onOpen(client: ClientRecord): void;
@@ -36,7 +36,7 @@ export function SelectClientView(props: SelectClientViewProps) {
       <ClientList
         clients={props.clients}
         loading={props.loading}
-        theme={props.theme}
+        loadSections={props.loadSections}
         onOpen={props.onOpen}
         onNearEnd={props.onNearEnd}
       />

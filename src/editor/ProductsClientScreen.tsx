@@ -2,13 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { FinancialSheet } from '../clients/FinancialSheet';
+import { readClientSections } from '../clients/useFinancialSections';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { BackToHome } from '../ui/BackToHome';
 import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
+import { useTheme } from '../ui/appContext';
 import { rgbaColor } from '../ui/themeColors';
 import { useSystemBars } from '../ui/useSystemBars';
-import { useThemeColors } from '../ui/useThemeColors';
 import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { CartButton } from './picker/CartButton';
 import { ClosingSheet } from './closing/ClosingSheet';
@@ -23,7 +24,7 @@ import { useTypeStep } from './picker/useTypeStep';
 import { type EditorExit, useOrderEditor } from './useOrderEditor';
 
 export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps<'ProductsClient'>) {
-  const theme = useThemeColors();
+  const theme = useTheme();
   useSystemBars(theme);
   const size = screenSize.useScreenSize();
   const iconSize = Math.round(percentOfHeight(size, 3.5));
@@ -100,7 +101,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
               }}
             />
           )}
-          <ClosingSheet editor={editor} theme={theme} onRemove={lineActions.remove} transmit={transmit} />
+          <ClosingSheet editor={editor} onRemove={lineActions.remove} transmit={transmit} />
           <PaymentSheet
             visible={editor.paymentSheetVisible}
             rede={editor.client?.rede}
@@ -115,6 +116,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
             visible={editor.financialSheetVisible}
             client={{ idCliente: route.params.handleIdClient }}
             onClose={() => editor.setFinancialSheetVisible(false)}
+            loadSections={readClientSections}
           />
           <MessageDialog {...editor.dialog.props} backdropStyle={dialogBackdrop} />
         </>

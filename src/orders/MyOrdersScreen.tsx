@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { checkAppVersion } from '../auth/checkAppVersion';
 import { companyClient } from '../api/companyClient';
@@ -10,7 +10,9 @@ import { openLocalDatabase } from '../store/database';
 import { getDeviceStore, isOfflineMode } from '../store/deviceStore';
 import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
-import { emptyThemeColors, loadThemeColors, rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
+import { useQuery } from '../ui/useQuery';
 import { useTapGuard } from '../ui/tapGuard';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
@@ -21,7 +23,8 @@ import { MyOrdersView } from './MyOrdersView';
 import { takeStockToReopen } from './heldStock';
 import { deleteQuestion, type CardAction } from './orderStatus';
 import { reopenOrderParams } from './reopenOrderParams';
-import { queryServerStatus, SERVER_STATUS_TEXT, type ServerStatusView } from './serverStatus';
+import { MY_ORDERS_START, myOrdersScreenReducer } from './myOrdersScreenState';
+import { queryServerStatus, SERVER_STATUS_TEXT } from './serverStatus';
 import { ServerStatusSheet } from './ServerStatusSheet';
 import { sendOrderFromCard } from './sendOrderFromCard';
 import { shareOrderPdf } from './shareOrderPdf';
@@ -30,12 +33,10 @@ import { useRepeatOrder } from './useRepeatOrder';
 
 export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOrders'>) {
   const params = route.params;
-  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
-  const [ready, setReady] = useState(false);
-  const [offline, setOffline] = useState(false);
-  const [details, setDetails] = useState<number | undefined>();
-  const [status, setServerStatus] = useState<{ open: boolean; view?: ServerStatusView }>({ open: false });
-  const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
+  const theme = useTheme();
+  const [state, dispatch] = useReducer(myOrdersScreenReducer, MY_ORDERS_START);
+  const { ready, offline, details, sending } = state;
+  const status = state.serverStatus;
   const sendingNow = useRef(new Set<number>());
   const dialog = useMessageDialog();
   const deletion = useTapGuard();
@@ -66,25 +67,22 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
   );
   const repeat = useRepeatOrder(dialog, editorExtra, (next) => navigation.navigate('ProductsClient', next));
 
+  // Once, when the screen opens. A refused version leaves the filter at "Todos" and the offline
+  // flag unread.
+  const opening = useQuery(
+    async () =>
+      (await checkAppVersion(dialog))
+        ? { accepted: true, offline: await isOfflineMode(store) }
+        : { accepted: false, offline: undefined },
+    'opened',
+  ).value;
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const loaded = await loadThemeColors();
-      if (!live) return;
-      setTheme(loaded);
-      // A refused version leaves the filter at "Todos" and the offline flag unread.
-      if (await checkAppVersion(dialog)) {
-        setOffline(await isOfflineMode(store));
-        if (params?.CodStatus !== undefined) setStatus(params.CodStatus);
-      }
-      if (live) setReady(true);
-    })();
-    return () => {
-      live = false;
-    };
-    // Once, when the screen opens.
+    if (!opening) return;
+    if (opening.accepted && params?.CodStatus !== undefined) setStatus(params.CodStatus);
+    dispatch({ type: 'opened', offline: opening.offline });
+    // The filter a Home counter asked for is taken once, with the opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening]);
 
   const cards: OrderCardData[] = useMemo(
     () =>
@@ -114,7 +112,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
     async (idPedidoIntern: number) => {
       if (sendingNow.current.has(idPedidoIntern)) return;
       sendingNow.current.add(idPedidoIntern);
-      setSending(new Set(sendingNow.current));
+      dispatch({ type: 'sending', ids: new Set(sendingNow.current) });
       try {
         const shown = await sendOrderFromCard({
           db: await openLocalDatabase(),
@@ -138,7 +136,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
         }
       } finally {
         sendingNow.current.delete(idPedidoIntern);
-        setSending(new Set(sendingNow.current));
+        dispatch({ type: 'sending', ids: new Set(sendingNow.current) });
       }
     },
     [dialog, ok, orders, params, reachable, store],
@@ -151,14 +149,13 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
         dialog.show('Warn', SERVER_STATUS_TEXT.offline, ok('Ok'));
         return;
       }
-      setServerStatus({ open: true });
+      dispatch({ type: 'serverStatusOpened' });
       const outcome = await queryServerStatus(
         companyClient(store),
         await openLocalDatabase(),
         order.idPedidoTransm,
       );
-      if (outcome.kind === 'loaded')
-        setServerStatus((current) => (current.open ? { open: true, view: outcome.view } : current));
+      if (outcome.kind === 'loaded') dispatch({ type: 'serverStatusLoaded', view: outcome.view });
       else dialog.show('Error', outcome.message, ok('Ok'));
     },
     [dialog, offline, ok, orders.page.orders, reachable, status.open, store],
@@ -251,7 +248,7 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
       orders={cards}
       sending={sending}
       onAction={onAction}
-      onDetails={(id) => setDetails((current) => (current === undefined ? id : undefined))}
+      onDetails={(id) => dispatch({ type: 'toggleDetails', idPedidoIntern: id })}
       onEndReached={orders.loadMore}
       overlays={
         <>
@@ -260,12 +257,12 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
             status={shownDetails?.status}
             totals={details === undefined ? undefined : orders.page.totals.get(details)}
             refusal={details === undefined ? undefined : orders.page.refusals?.get(details)}
-            onClose={() => setDetails(undefined)}
+            onClose={() => dispatch({ type: 'closeDetails' })}
           />
           <ServerStatusSheet
             visible={status.open}
             view={status.view}
-            onClose={() => setServerStatus({ open: false })}
+            onClose={() => dispatch({ type: 'serverStatusClosed' })}
           />
           <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />
         </>

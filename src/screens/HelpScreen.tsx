@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { centralRequest } from '../api/centralClient';
 import { config } from '../config';
@@ -8,7 +8,7 @@ import { openLocalDatabase } from '../store/database';
 import type { HomeStackScreenProps } from '../ui/routes';
 import { useShortNotice } from '../ui/ShortNotice';
 import { useTapGuard } from '../ui/tapGuard';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
 import { reportSummary } from './helpEntries';
@@ -17,7 +17,6 @@ import { sendSupportReport, SUPPORT_REPORT_TEXTS } from './sendSupportReport';
 import { useReachability } from '../ui/useReachability';
 
 export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
-  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
   const [contactShown, setContactShown] = useState(false);
   const [query, setQuery] = useState('');
   const [summary, setSummary] = useState<string | undefined>(undefined);
@@ -25,15 +24,7 @@ export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
   const notice = useShortNotice();
   const reachable = useReachability();
   const sending = useTapGuard();
-  useSystemBars(theme);
-
-  useEffect(() => {
-    let live = true;
-    void loadThemeColors().then((loaded) => live && setTheme(loaded));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useSystemBars(useTheme());
 
   const onCopy = useCallback(
     (text: string) => {
@@ -78,7 +69,6 @@ export function HelpScreen({ route }: HomeStackScreenProps<'Help'>) {
 
   return (
     <HelpView
-      theme={theme}
       contactShown={contactShown}
       phone={config.supportPhone}
       email={config.supportEmail}

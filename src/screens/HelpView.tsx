@@ -4,7 +4,8 @@ import { percentOfHeight, screenSize } from '../platform/screenSize';
 import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
 import { ShortNotice } from '../ui/ShortNotice';
 import { textColorOn } from '../ui/textColorOn';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { ContactPanel } from './ContactPanel';
 import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { StyledText } from '../ui/StyledText';
@@ -12,7 +13,6 @@ import { matchingHelpEntries, NO_HELP_MATCH } from './helpEntries';
 import { HelpItem } from './HelpItem';
 
 export interface HelpViewProps {
-  theme: ThemeColors;
   contactShown: boolean;
   phone: string;
   email: string;
@@ -29,9 +29,10 @@ export interface HelpViewProps {
 
 export function HelpView(props: HelpViewProps) {
   const size = screenSize.useScreenSize();
-  const color = rgbaColor(props.theme, 'quartenary', '#fff');
-  const background = rgbaColor(props.theme, 'secondary', '#000');
-  const panel = rgbaColor(props.theme, 'primary', '#222');
+  const theme = useTheme();
+  const color = rgbaColor(theme, 'quartenary', '#fff');
+  const background = rgbaColor(theme, 'secondary', '#000');
+  const panel = rgbaColor(theme, 'primary', '#222');
   const entries = matchingHelpEntries(props.query);
   return (
     <View testID="screen-Help" style={[styles.screen, { backgroundColor: background }]}>
@@ -41,7 +42,7 @@ export function HelpView(props: HelpViewProps) {
         onChangeText={props.onQuery}
         autoCorrect={false}
         placeholder="Qual a sua dúvida?"
-        placeholderTextColor={rgbaColor(props.theme, 'quartenaryO', '#bbb')}
+        placeholderTextColor={rgbaColor(theme, 'quartenaryO', '#bbb')}
         accessibilityLabel="Qual a sua dúvida?"
         style={[styles.search, { color, borderColor: color, fontSize: percentOfHeight(size, 1.9) }]}
       />

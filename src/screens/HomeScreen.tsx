@@ -9,7 +9,7 @@ import type { HomeStackScreenProps } from '../ui/routes';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
 import { useDownloadMoments } from '../ui/useDownloadMoments';
-import { useThemeColors } from '../ui/useThemeColors';
+import { ThemeColorsOverride, useTheme } from '../ui/appContext';
 import { VERSION } from '../lib/version';
 import { revalidate } from '../auth/revalidate';
 import { catalogueCheck, isCatalogueComplete } from '../auth/revalidateCatalogue';
@@ -37,7 +37,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
   const params = route.params;
   const colors = useMemo(() => params.returnColorRGBA ?? {}, [params.returnColorRGBA]);
   // The screen paints itself from the rgba map it was opened with; the navigation bar needs the hex map.
-  const { array_colorhexa } = useThemeColors();
+  const { array_colorhexa } = useTheme();
   const theme = useMemo(() => ({ array_colorrgba: colors, array_colorhexa }), [colors, array_colorhexa]);
   useSystemBars(theme);
   const store = useMemo(() => getDeviceStore(), []);
@@ -197,7 +197,9 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       }
       onClientRequest={() => setRequestingClient(true)}
     >
-      <SyncDialog {...sync.props} theme={theme} />
+      <ThemeColorsOverride colors={theme}>
+        <SyncDialog {...sync.props} />
+      </ThemeColorsOverride>
       <ClientRequestSheet
         visible={requestingClient}
         online={online}

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { centralRequest } from '../api/centralClient';
 import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
-import { emptyThemeColors, loadThemeColors, type ThemeColors } from '../ui/themeColors';
+import { useRefreshColors, useTheme } from '../ui/appContext';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
 import { signOut } from '../auth/signOut';
@@ -21,23 +21,17 @@ export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
   const admin = mod_admin === '1';
   const store = useMemo(() => getDeviceStore(), []);
   const dialog = useMessageDialog();
-  const [theme, setTheme] = useState<ThemeColors>(emptyThemeColors);
+  const refreshStoredColors = useRefreshColors();
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
-  useSystemBars(theme);
-
-  const reloadColors = useCallback(async () => {
-    const loaded = await loadThemeColors();
-    if (live.current) setTheme(loaded);
-  }, []);
+  useSystemBars(useTheme());
 
   useEffect(() => {
     live.current = true;
-    void reloadColors();
     return () => {
       live.current = false;
     };
-  }, [mod_admin, reloadColors]);
+  }, []);
 
   const onRefreshColors = async () => {
     setRefreshing(true);
@@ -48,7 +42,8 @@ export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
         facts: await deviceInfo.getDeviceFacts(),
         openDatabase: openLocalDatabase,
         replaceColors,
-        reloadColors,
+        // Every screen and the footer take the new colours at once.
+        reloadColors: async () => void (await refreshStoredColors()),
         showError: (text) => dialog.show('Error', text, [{ text: 'OK', action: dialog.hide }]),
       });
     } finally {
@@ -68,7 +63,6 @@ export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
   return (
     <SettingsView
       admin={admin}
-      theme={theme}
       refreshing={refreshing}
       onRefreshColors={() => void onRefreshColors()}
       onLogout={onLogout}

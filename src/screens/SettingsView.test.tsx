@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { emptyThemeColors } from '../ui/themeColors';
 import { SettingsView } from './SettingsView';
 
 test.each([
@@ -10,13 +9,7 @@ test.each([
   const onRefreshColors = jest.fn();
   const onLogout = jest.fn();
   render(
-    <SettingsView
-      admin={admin}
-      theme={emptyThemeColors()}
-      refreshing={false}
-      onRefreshColors={onRefreshColors}
-      onLogout={onLogout}
-    />,
+    <SettingsView admin={admin} refreshing={false} onRefreshColors={onRefreshColors} onLogout={onLogout} />,
   );
   await act(async () => undefined);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();

@@ -3,13 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { animationDriver } from '../platform/animationDriver';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 
 export interface SettingsViewProps {
   admin: boolean;
-  theme: ThemeColors;
   /** Whether the colour refresh is running; its icon turns meanwhile. */
   refreshing: boolean;
   onRefreshColors(): void;
@@ -43,13 +43,14 @@ function TurningIcon({ turning, size, color }: { turning: boolean; size: number;
 }
 
 export function SettingsView(props: SettingsViewProps) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
-  const accent = rgbaColor(props.theme, 'quartenary', '#fff');
+  const accent = rgbaColor(theme, 'quartenary', '#fff');
   const icon = percentOfHeight(size, 4);
   return (
     <View
       testID="screen-Settings"
-      style={[styles.screen, { backgroundColor: rgbaColor(props.theme, 'secondary', '#000') }]}
+      style={[styles.screen, { backgroundColor: rgbaColor(theme, 'secondary', '#000') }]}
     >
       {props.admin ? (
         <View style={styles.admin}>
@@ -68,7 +69,7 @@ export function SettingsView(props: SettingsViewProps) {
       <Pressable
         accessibilityRole="button"
         onPress={props.onLogout}
-        style={[styles.logout, { backgroundColor: rgbaColor(props.theme, 'terciary', '#5edfff') }]}
+        style={[styles.logout, { backgroundColor: rgbaColor(theme, 'terciary', '#5edfff') }]}
       >
         <MaterialIcons name="exit-to-app" size={icon} color="#000" />
         <StyledText style={styles.logoutText}>Sair</StyledText>

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { emptyThemeColors } from '../ui/themeColors';
 import { OFFLINE_WARNING, runSync, type SyncReporter } from '../sync/runSync';
 import type { SyncVariantName } from '../sync/runSyncVariants';
 import { SyncDialog } from '../sync/SyncDialog';
@@ -11,7 +10,7 @@ function Host(options: SyncDialogOptions) {
   const sync = useSyncDialog(options);
   const { open } = sync;
   useEffect(() => open(), [open]);
-  return <SyncDialog {...sync.props} theme={emptyThemeColors()} />;
+  return <SyncDialog {...sync.props} />;
 }
 
 async function openDialog(complete: boolean | Promise<boolean>, online = true) {

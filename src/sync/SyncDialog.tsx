@@ -5,7 +5,8 @@ import { DialogAnimation } from '../ui/DialogAnimation';
 import { ProgressFill } from './ProgressFill';
 import type { ProgressMove } from './progressMove';
 import { StyledText } from '../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../ui/themeColors';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { SyncState } from './runSync';
 import { DialogModal } from '../ui/DialogModal';
@@ -20,7 +21,6 @@ export interface SyncDialogProps {
   choiceMode: boolean;
   clientsSelected: boolean;
   productsSelected: boolean;
-  theme: ThemeColors;
   onToggleClients(): void;
   onToggleProducts(): void;
   onClose(): void;
@@ -44,10 +44,11 @@ export function syncDialogTitle(state: SyncState, choiceMode: boolean, errorText
   }
 }
 
-function Toggle(props: { label: string; selected: boolean; theme: ThemeColors; onPress(): void }) {
+function Toggle(props: { label: string; selected: boolean; onPress(): void }) {
+  const theme = useTheme();
   const color = props.selected
-    ? rgbaColor(props.theme, 'terciary', 'transparent')
-    : rgbaColor(props.theme, 'quartenary', 'transparent');
+    ? rgbaColor(theme, 'terciary', 'transparent')
+    : rgbaColor(theme, 'quartenary', 'transparent');
   return (
     <Pressable
       accessibilityRole="switch"
@@ -65,7 +66,8 @@ function Toggle(props: { label: string; selected: boolean; theme: ThemeColors; o
 /** Full-screen modal through which the catalogue and the clients are downloaded. */
 export function SyncDialog(props: SyncDialogProps) {
   const size = screenSize.useScreenSize();
-  const { state, theme } = props;
+  const theme = useTheme();
+  const { state } = props;
   const animationSide = percentOfWidth(size, 40);
   const barWidth = percentOfWidth(size, 80);
   const primary = rgbaColor(theme, 'terciary', '#5edfff');
@@ -102,13 +104,11 @@ export function SyncDialog(props: SyncDialogProps) {
             <Toggle
               label="Informação de clientes"
               selected={props.clientsSelected}
-              theme={theme}
               onPress={props.onToggleClients}
             />
             <Toggle
               label="Informação de produtos"
               selected={props.productsSelected}
-              theme={theme}
               onPress={props.onToggleProducts}
             />
           </View>

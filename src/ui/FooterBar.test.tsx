@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { screenSize } from '../platform/screenSize';
 import { FooterBar } from './FooterBar';
-import { buildThemeColors } from './themeColors';
+import { AppContexts } from './appContext';
+import { buildThemeColors, emptyThemeColors, type ThemeColors } from './themeColors';
+
+const themeOf = (colors: ThemeColors = emptyThemeColors()) => ({ colors, refreshColors: async () => colors });
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -12,7 +15,14 @@ test.each([
   { width: 800, height: 1280 },
 ])('on a $width x $height screen the bar is 4 % high and spans the width', (size) => {
   const spy = jest.spyOn(screenSize, 'useScreenSize').mockReturnValue(size);
-  render(<FooterBar clock="01/03/2026 8:5" company="ACME" user="JOAO" />);
+  render(
+    <AppContexts
+      theme={themeOf(undefined)}
+      session={{ clock: '01/03/2026 8:5', company: 'ACME', user: 'JOAO' }}
+    >
+      <FooterBar />
+    </AppContexts>,
+  );
   expect(styleOf('footer')).toMatchObject({ width: '100%', height: size.height * 0.04 });
   expect(styleOf('footer').paddingHorizontal).toBeCloseTo(size.width * 0.02);
   spy.mockRestore();
@@ -40,7 +50,11 @@ test.each([
     '#fff',
   ],
 ])('with %s the background and both texts take their colours', (_case, theme, background, text) => {
-  render(<FooterBar clock="x" company="" user="" theme={theme} />);
+  render(
+    <AppContexts theme={themeOf(theme)} session={{ clock: 'x', company: '', user: '' }}>
+      <FooterBar />
+    </AppContexts>,
+  );
   expect(styleOf('footer').backgroundColor).toBe(background);
   expect(styleOf('footer-clock').color).toBe(text);
   expect(styleOf('footer-info').color).toBe(text);

@@ -6,17 +6,13 @@ import { textScale } from '../platform/textScale';
 import { footerInfoText } from './footerInfoText';
 import { StyledText } from './StyledText';
 import { readableOn } from './textColorOn';
-import { rgbaColor, type ThemeColors } from './themeColors';
-
-export interface FooterBarProps {
-  clock: string;
-  company: string;
-  user: string;
-  theme?: ThemeColors;
-}
+import { useSession, useTheme } from './appContext';
+import { rgbaColor } from './themeColors';
 
 /** The bar under every screen: date and time on the left, company, user and version on the right. */
-export function FooterBar({ clock, company, user, theme }: FooterBarProps) {
+export function FooterBar() {
+  const theme = useTheme();
+  const { clock, company, user } = useSession();
   const size = screenSize.useScreenSize();
   const background = rgbaColor(theme, 'secondary', '#000');
   const textColor = readableOn(rgbaColor(theme, 'quartenaryO', 'rgba(178,252,255,0.5)'), background);

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppProvider } from '../app/AppProvider';
 import { paintedBars } from '../platform/systemBars';
 import { openTestDatabase, useLocalDatabaseForTests } from '../store/testing';
 import { ScreenBackground } from './ScreenBackground';
@@ -15,7 +16,11 @@ test('a screen paints its background and both system bars from the stored second
   delete paintedBars.status;
   delete paintedBars.navigation;
 
-  render(<ScreenBackground testID="screen" />);
+  render(
+    <AppProvider>
+      <ScreenBackground testID="screen" />
+    </AppProvider>,
+  );
   await waitFor(() =>
     expect(StyleSheet.flatten(screen.getByTestId('screen').props.style).backgroundColor).toBe(
       'rgba(16,32,48,0.8)',

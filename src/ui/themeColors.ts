@@ -76,3 +76,8 @@ export function rgbaColor(theme: ThemeColors | undefined, name: string, fallback
 export function hexColor(theme: ThemeColors | undefined, name: string, fallback: string): string {
   return theme?.array_colorhexa[name] ?? fallback;
 }
+
+/** Whether two readings hold the same colours, so an unchanged one need not draw anything again. */
+export function sameThemeColors(a: ThemeColors, b: ThemeColors): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}

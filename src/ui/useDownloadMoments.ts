@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-
 import type { LocalDatabase } from '../store/databaseTypes';
 import { readSyncRecord } from '../store/syncRecordQuery';
+import { useQuery } from './useQuery';
 
 export interface DownloadMoments {
   /** When the products were last downloaded whole, in epoch milliseconds. */
@@ -15,32 +14,18 @@ export interface DownloadMoments {
 
 /** Reads when the catalogue and the clients were last downloaded; again whenever `key` changes. */
 export function useDownloadMoments(open: () => Promise<LocalDatabase>, key?: unknown): DownloadMoments {
-  const [moments, setMoments] = useState<DownloadMoments>({ loaded: false });
-  // Callers may pass a new function each render; only `key` asks for a new reading.
-  const opener = useRef(open);
-  useEffect(() => {
-    opener.current = open;
-  }, [open]);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const { lists } = await readSyncRecord(await opener.current());
-        if (live)
-          setMoments({
-            catalogueAt: lists.Produto,
-            clientsAt: lists.Cliente,
-            readAt: Date.now(),
-            loaded: true,
-          });
-      } catch (error) {
-        // Without the record the note stays hidden; nothing else depends on it.
-        console.warn('sync record could not be read', error instanceof Error ? error.message : error);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  return moments;
+  // A failed reading keeps the moments shown before: without the record the note stays hidden,
+  // and nothing else depends on it.
+  const query = useQuery(async (): Promise<DownloadMoments> => {
+    try {
+      const { lists } = await readSyncRecord(await open());
+      return { catalogueAt: lists.Produto, clientsAt: lists.Cliente, readAt: Date.now(), loaded: true };
+    } catch (error) {
+      console.warn('sync record could not be read', error instanceof Error ? error.message : error);
+      throw error;
+    }
+  }, key);
+  return query.value ?? NOT_READ;
 }
+
+const NOT_READ: DownloadMoments = { loaded: false };

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeviceStore } from '../store/deviceStore';
 import { footerClockText } from './footerClockText';
 import { readFooterValues, type FooterValues } from './readFooterValues';
-import type { ThemeColors } from './themeColors';
+import { sameThemeColors, type ThemeColors } from './themeColors';
 
 export interface FooterState extends FooterValues {
   clock: string;
@@ -55,7 +55,8 @@ export function useFooterTicker({ store, loadColors, now = () => new Date() }: F
         // drawn again every second.
         if (live) {
           setState((previous) =>
-            sameTheme(previous.theme, theme) &&
+            previous.theme !== undefined &&
+            sameThemeColors(previous.theme, theme) &&
             previous.company === values.company &&
             previous.user === values.user
               ? previous
@@ -74,8 +75,4 @@ export function useFooterTicker({ store, loadColors, now = () => new Date() }: F
   }, []);
 
   return state;
-}
-
-function sameTheme(a: ThemeColors | undefined, b: ThemeColors): boolean {
-  return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }

@@ -3,7 +3,6 @@ import { useState } from 'react';
 
 import type { LocalDatabase } from '../../store/database';
 import { MessageDialog } from '../../ui/MessageDialog';
-import { emptyThemeColors } from '../../ui/themeColors';
 import { useMessageDialog } from '../../ui/useMessageDialog';
 import { ClosingSheet } from './ClosingSheet';
 import type { EditorTransmitRequest, TransmissionResult } from '../../orders/transmitRequest';
@@ -47,7 +46,6 @@ function Editor(props: {
     <>
       <ClosingSheet
         editor={editor}
-        theme={emptyThemeColors()}
         onRemove={() => undefined}
         transmit={props.transmit}
         open={async () => props.db}

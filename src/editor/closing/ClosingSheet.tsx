@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { formatReais } from '../../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
-import { getDeviceStore } from '../../store/deviceStore';
 import { CloseButton } from '../../ui/CloseButton';
 import { DialogAnimation } from '../../ui/DialogAnimation';
 import { FooterBar } from '../../ui/FooterBar';
 import { scaledTextSize, StyledText } from '../../ui/StyledText';
-import { loadThemeColors, rgbaColor, type ThemeColors } from '../../ui/themeColors';
-import { useFooterTicker } from '../../ui/useFooterTicker';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import { EmptyCartAnimation } from './EmptyCartAnimation';
 import { OrderSummaryTable } from './OrderSummaryTable';
 import { useClosingSheet, type ClosingDeps, type ClosingEditor } from './useClosingSheet';
@@ -17,17 +16,14 @@ import { DialogModal } from '../../ui/DialogModal';
 
 export interface ClosingSheetProps extends ClosingDeps {
   editor: ClosingEditor & { openPaymentSheet: () => void };
-  theme: ThemeColors;
   onRemove: (idPedidoIntern: number, idPrimaryProduto: number) => void;
 }
 
-const footerSources = { store: getDeviceStore, loadColors: () => loadThemeColors() };
-
 /** The cart: the order's summary and totals, the client's number and "Finalizar Pedido". */
-export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetProps) {
+export function ClosingSheet({ editor, onRemove, ...deps }: ClosingSheetProps) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const { typedNumber, setTypedNumber, busy, finalize } = useClosingSheet(editor, deps);
-  const footer = useFooterTicker(footerSources);
   const text = rgbaColor(theme, 'secondary', '#102a43');
   const sheet = rgbaColor(theme, 'quartenary', 'rgba(178,252,255,1)');
   const accent = rgbaColor(theme, 'terciary', '#e4572e');
@@ -145,7 +141,7 @@ export function ClosingSheet({ editor, theme, onRemove, ...deps }: ClosingSheetP
               <StyledText style={[styles.bold, { color: sheet }]}>Finalizar Pedido</StyledText>
             )}
           </Pressable>
-          <FooterBar clock={footer.clock} company={footer.company} user={footer.user} theme={theme} />
+          <FooterBar />
         </View>
       </View>
     </DialogModal>
