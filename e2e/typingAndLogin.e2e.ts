@@ -114,7 +114,10 @@ describe('client registration', () => {
       'O CEP tem 8 dígitos, como 01310-100. Corrija o CEP, ou preencha o endereço à mão.',
     );
     expect(await cep.inputValue()).toBe('0131-100');
-    await cep.fill('01310-100');
+    // A CEP pasted with its dot arrives whole: the field keeps nine characters after cleaning.
+    await cep.fill('');
+    await page.keyboard.insertText('01.310-100');
+    expect(await cep.inputValue()).toBe('01310-100');
     await cep.blur();
     await page.waitForFunction(
       () =>

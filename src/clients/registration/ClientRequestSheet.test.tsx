@@ -98,10 +98,13 @@ test('a new client from CNPJ to submission: sections, address lookup, counters, 
   type('INSCRIÇÃO ESTADUAL', '110.042.490.114');
   press('Avançar');
 
-  expect(input('CEP').props.maxLength).toBe(9);
   fireEvent(input('CEP'), 'blur');
   expect(screen.queryByTestId('message-dialog-body')).toBeNull();
-  type('CEP', '01310-100');
+  // A pasted formatted CEP arrives whole, cleaned; the nine characters are counted after that.
+  type('CEP', '01310-1000');
+  expect(input('CEP').props.value).toBe('01310-100');
+  type('CEP', '01.310-100');
+  expect(input('CEP').props.value).toBe('01310-100');
   fireEvent(input('CEP'), 'blur');
   await waitFor(() => expect(input('ENDEREÇO').props.value).toBe('Avenida Paulista'));
   expect([input('BAIRRO'), input('MUNICÍPIO'), input('UF')].map((field) => field.props.value)).toEqual([

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../ui/StyledText';
 import { EntryGroup } from './EntryGroup';
+import { cepInput } from './postalCode';
 import { SheetInput } from './SheetInput';
 import { viewItem, type GroupCounters, type GroupMember, type ValuePath } from './registrationForm';
 
@@ -18,7 +19,7 @@ export interface FormPageProps {
   onRemove(member: GroupMember): void;
 }
 
-function fieldProps(NOME: string, VALOR: string, props: FormPageProps) {
+function fieldProps(NOME: string, VALOR: string, props: FormPageProps, onText: (text: string) => void) {
   switch (NOME) {
     case 'CNPJ':
       return { editable: false };
@@ -26,7 +27,8 @@ function fieldProps(NOME: string, VALOR: string, props: FormPageProps) {
       return { multiline: true, numberOfLines: 7, style: styles.remark };
     case 'CEP':
       return {
-        maxLength: 9,
+        // No maxLength: it would cut a pasted "01.310-100" before the cleaning.
+        onChangeText: (text: string) => onText(cepInput(text)),
         keyboardType: 'numeric' as const,
         onBlur: () => props.onCepLeave(props.section, VALOR),
       };
@@ -46,17 +48,19 @@ export function FormPage(props: FormPageProps) {
       {props.items.map((item, index) => {
         const view = viewItem(item);
         if (!view) return null;
-        if (view.kind === 'field')
+        if (view.kind === 'field') {
+          const onText = (text: string) => props.onValue({ section, item: index }, text);
           return (
             <SheetInput
               key={`${section}-${index}`}
               label={view.NOME}
               labelColor={props.textColor}
               value={view.VALOR}
-              onChangeText={(text) => props.onValue({ section, item: index }, text)}
-              {...fieldProps(view.NOME, view.VALOR, props)}
+              onChangeText={onText}
+              {...fieldProps(view.NOME, view.VALOR, props, onText)}
             />
           );
+        }
         return (
           <EntryGroup
             key={`${section}-${index}`}

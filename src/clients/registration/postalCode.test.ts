@@ -2,7 +2,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { closedPortUrl } from '../../api/testing/closedPortUrl';
 import { startCentralSandbox, stopCentralSandbox } from '../../api/testing/sandboxSession';
 import { httpPlatform } from '../../platform/http';
-import { lookupPostalCode, POSTAL_CODE_FAILURES, postalCodeQuery } from './postalCode';
+import { cepInput, lookupPostalCode, POSTAL_CODE_FAILURES, postalCodeQuery } from './postalCode';
 
 let sandbox: Sandbox;
 const http = httpPlatform.createHttpClient();
@@ -76,4 +76,14 @@ it.each([
   ['', ''],
 ])('the code asked for %j is %j', (typed, query) => {
   expect(postalCodeQuery(typed)).toBe(query);
+});
+
+it.each([
+  ['a pasted formatted CEP', '01.310-100', '01310-100'],
+  ['a label and blanks', 'CEP: 01310 100 ', '01310100'],
+  ['digits only', '01310100', '01310100'],
+  ['too long once clean', '01310-1009', '01310-100'],
+  ['a typed start', '013', '013'],
+])('the CEP field cleans %s: %j shows as %j', (_case, typed, shown) => {
+  expect(cepInput(typed)).toBe(shown);
 });

@@ -12,6 +12,18 @@ export type PostalCodeResult =
 // A lookup that hangs would keep the waiting dialog up with the form behind it.
 export const POSTAL_CODE_TIMEOUT_MS = 15_000;
 
+/** The CEP field's length: 12345-678. */
+export const CEP_MAX_LENGTH = 9;
+
+/**
+ * The text the CEP input shows after a change: all but digits and hyphens goes ("01.310-100" and
+ * "CEP 01310-100" give "01310-100"), then at most nine characters stay. The limit comes after the
+ * cleaning, so a pasted formatted CEP arrives whole.
+ */
+export function cepInput(text: string): string {
+  return text.replace(/[^\d-]/g, '').slice(0, CEP_MAX_LENGTH);
+}
+
 /** The code to ask for: blanks at both ends removed, and the hyphen of 12345-678 dropped. */
 export function postalCodeQuery(text: string): string {
   const trimmed = text.trim();
