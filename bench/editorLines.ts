@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
-import { addSelection, removeLine } from '../src/editor/lines/orderLines';
-import { recalculateSummary } from '../src/editor/lines/orderSummary';
-import type { SelectionEntry } from '../src/editor/lines/selectionEntry';
+import { addSelection, removeLine } from '../src/orders/lines/orderLines';
+import { recalculateSummary } from '../src/orders/lines/orderSummary';
+import type { SelectionEntry } from '../src/orders/lines/selectionEntry';
 import type { LocalDatabase } from '../src/store/database';
 import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';

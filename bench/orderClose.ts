@@ -11,8 +11,8 @@ import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes
 import { startSandbox } from '../sandbox/server';
 import { logInDemo } from '../src/api/testing/sandboxSession';
 import { companyClient } from '../src/api/companyClient';
-import { addSelection } from '../src/editor/lines/orderLines';
-import type { PaymentChoice } from '../src/editor/payment/paymentChoice';
+import { addSelection } from '../src/orders/lines/orderLines';
+import type { PaymentChoice } from '../src/orders/payment/paymentChoice';
 import { readOrderVerdict } from '../src/orders/orderAnswer';
 import { prepareOrder } from '../src/orders/prepareOrder';
 import { recordVerdict } from '../src/orders/recordVerdict';

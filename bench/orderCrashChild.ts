@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { addSelection, removeLine } from '../src/editor/lines/orderLines';
-import type { PaymentChoice } from '../src/editor/payment/paymentChoice';
+import { addSelection, removeLine } from '../src/orders/lines/orderLines';
+import type { PaymentChoice } from '../src/orders/payment/paymentChoice';
 import { deleteOrder } from '../src/orders/deleteOrder';
 import { transmitOrder } from '../src/orders/transmitOrder';
 import type { LocalDatabase } from '../src/store/database';

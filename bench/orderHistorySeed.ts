@@ -2,8 +2,8 @@
 // picked in the editor (`addSelection`, with its price rows at every table), then closed as a sale
 // (`prepareOrder`), and its verdict recorded (`recordVerdict`) as the server would give it. So the
 // price rows, the stored line values and the spread of types are those of real use.
-import { addSelection } from '../src/editor/lines/orderLines';
-import type { SelectionEntry } from '../src/editor/lines/selectionEntry';
+import { addSelection } from '../src/orders/lines/orderLines';
+import type { SelectionEntry } from '../src/orders/lines/selectionEntry';
 import type { AnswerLine } from '../src/orders/orderAnswer';
 import { readOrderBody } from '../src/orders/orderBody';
 import { prepareOrder } from '../src/orders/prepareOrder';

@@ -12,10 +12,15 @@ import type { DataPGTO, ProductsClientParams } from '../ui/routes';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { type EditorClient, readAllOrders, readClient } from './state/editorQuery';
 import { DELETE_ERROR, orderInProgressButtons, orderInProgressText, orderSituation } from './orderInProgress';
-import { confirmPicks, type PaymentChoice, type PaymentPicks, reopenPrefill } from './payment/paymentChoice';
+import {
+  confirmPicks,
+  type PaymentChoice,
+  type PaymentPicks,
+  reopenPrefill,
+} from '../orders/payment/paymentChoice';
 import { isReopenMode, reopenRows } from './state/reopenOrder';
 import { refreshOrderPrices, repriceSummary } from './lines/repriceSummary';
-import type { SummaryRow } from './state/summaryRowType';
+import type { SummaryRow } from '../orders/lines/summaryRowType';
 
 export type EditorExit = 'SelectClient' | 'MyOrders';
 

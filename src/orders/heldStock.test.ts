@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Sandbox } from '../../sandbox/server';
 import { companyClient } from '../api/companyClient';
 import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
-import { addSelection } from '../editor/lines/orderLines';
+import { addSelection } from './lines/orderLines';
 import { refreshProductStock } from '../editor/catalogue/refreshProductStock';
 import { editorCatalogue, PAYMENT, pick, tempStock } from '../editor/testing/linesFixture';
 import type { LocalDatabase } from '../store/database';

@@ -2,7 +2,7 @@ import { sql, type SqlBool } from 'kysely';
 
 import { formatDate } from '../lib/dates';
 import { formatMoney } from '../lib/money';
-import { ADVANCE_DEPOSIT, ADVANCE_DEPOSIT_FORM } from '../editor/payment/paymentChoice';
+import { ADVANCE_DEPOSIT, ADVANCE_DEPOSIT_FORM } from './payment/paymentChoice';
 import type { LocalDatabase } from '../store/database';
 import { readOrderTotals, type DisplayRow } from './orderTotals';
 import { orderNumberText } from './orderStatus';

@@ -12,7 +12,7 @@ import {
   takeLatestIdOrder,
   type HashCounter,
 } from './orderHash';
-import { freezeLinePrices, unpricedMessage } from '../editor/lines/orderSummary';
+import { freezeLinePrices, unpricedMessage } from './lines/orderSummary';
 import { releaseOrderStock, takeOrderStock } from './heldStock';
 import {
   commitReservedStock,

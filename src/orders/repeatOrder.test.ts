@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { addSelection } from '../editor/lines/orderLines';
+import { addSelection } from './lines/orderLines';
 import { editorCatalogue, PAYMENT, pick, tempStock } from '../editor/testing/linesFixture';
 import type { LocalDatabase } from '../store/database';
 import { ownerKey } from './orderOwner';

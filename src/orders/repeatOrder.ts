@@ -1,10 +1,10 @@
 // "Repetir pedido": a new quotation for the same client with the lines of a past order, picked as
 // the editor picks (prices from today's catalogue, the working stock taken), in one transaction.
-import { PickRefused, writeSelection } from '../editor/lines/orderLines';
-import type { OrderSummary } from '../editor/lines/orderSummary';
-import type { SelectionEntry } from '../editor/lines/selectionEntry';
-import { keepConditionIfListed, reopenPrefill, type PaymentChoice } from '../editor/payment/paymentChoice';
-import { loadConditions, loadPaymentForms, loadTables } from '../editor/payment/paymentOptionsQuery';
+import { PickRefused, writeSelection } from './lines/orderLines';
+import type { OrderSummary } from './lines/orderSummary';
+import type { SelectionEntry } from './lines/selectionEntry';
+import { keepConditionIfListed, reopenPrefill, type PaymentChoice } from './payment/paymentChoice';
+import { loadConditions, loadPaymentForms, loadTables } from './payment/paymentOptionsQuery';
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../store/database';
 import type { DataPGTO } from '../ui/routes';
 import { selectLinesInCatalogue } from './namedLinesQuery';

@@ -1,6 +1,6 @@
-import { priceLines, type LineToPrice } from '../editor/lines/orderSummary';
-import { linePriceOf } from '../editor/lines/orderLinesAtTableQuery';
-import { readCombosAmong } from '../editor/lines/orderLinesQuery';
+import { priceLines, type LineToPrice } from './lines/orderSummary';
+import { linePriceOf } from './lines/orderLinesAtTableQuery';
+import { readCombosAmong } from './lines/orderLinesQuery';
 import type { LocalDatabase } from '../store/database';
 
 /**

@@ -200,7 +200,7 @@ const TABLE_COLUMNS = {
     text('hashConteudo'),
     int('envioSemVeredito', dNum(0)),
     // 1 once "Finalizar Pedido" fixed the lines' valor and promocao: every send and every
-    // display takes them as stored (see src/editor/lines/orderSummary.ts).
+    // display takes them as stored (see src/orders/lines/orderSummary.ts).
     int('precosFixados', dNum(0)),
     // The random part of the hash, drawn at the order's first preparation; null for an order
     // hashed by an older build.

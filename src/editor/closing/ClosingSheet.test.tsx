@@ -7,8 +7,8 @@ import { useMessageDialog } from '../../ui/useMessageDialog';
 import { ClosingSheet } from './ClosingSheet';
 import type { EditorTransmitRequest, TransmissionResult } from '../../orders/transmitRequest';
 import { INTERNAL_ERROR, SALE_QUESTION } from './closeOrder';
-import { addSelection } from '../lines/orderLines';
-import type { SummaryRow } from '../state/summaryRowType';
+import { addSelection } from '../../orders/lines/orderLines';
+import type { SummaryRow } from '../../orders/lines/summaryRowType';
 import { editorCatalogue, pick } from '../testing/linesFixture';
 
 const payment = { idFormaPagamento: 2, idTabela: 'T1', condPgto: '1' };

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { percentOfHeight, screenSize } from '../../platform/screenSize';
 import { OrderLineBlock } from '../../ui/OrderLineBlock';
 import { StyledText } from '../../ui/StyledText';
-import type { SummaryRow } from '../state/summaryRowType';
+import type { SummaryRow } from '../../orders/lines/summaryRowType';
 
 interface Props {
   rows: SummaryRow[];

@@ -9,7 +9,7 @@ import {
   minimumMessage,
   PAYMENT_FORM_MISSING,
 } from './closeOrder';
-import { addSelection } from '../lines/orderLines';
+import { addSelection } from '../../orders/lines/orderLines';
 import { addCombo, editorCatalogue, pick } from '../testing/linesFixture';
 
 /** An order of `units` at `price` at T1 (10 at 10,00, total 100,00 unless said) under payment form 2. */

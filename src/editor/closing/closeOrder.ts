@@ -3,13 +3,13 @@
 import { formatMoney, toCents } from '../../lib/money';
 import type { TransmissionResult } from '../../orders/transmitRequest';
 import type { LocalDatabase } from '../../store/database';
-import type { PaymentChoice } from '../payment/paymentChoice';
+import type { PaymentChoice } from '../../orders/payment/paymentChoice';
 import {
   instalmentCount,
   recalculateSummary,
   unpricedMessage,
   type OrderSummary,
-} from '../lines/orderSummary';
+} from '../../orders/lines/orderSummary';
 
 export const SALE_QUESTION = 'Esse pedido é uma venda, ou será colocado em cotação?';
 export const INTERNAL_ERROR = 'Ocorreu um erro interno contate o desenvolvimento Cod:03';

@@ -14,7 +14,7 @@ import {
 } from './closeOrder';
 import { okButton, type EditorState } from '../state/editorSeam';
 import { readAllOrders } from '../state/editorQuery';
-import { recalculateSummary } from '../lines/orderSummary';
+import { recalculateSummary } from '../../orders/lines/orderSummary';
 
 export interface ClosingEditor extends EditorState {
   dialog: MessageDialogController;

@@ -2,8 +2,8 @@ import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../
 import { nextRecordNumber } from '../../store/nextRecordNumber';
 import { linePriceRows } from '../../orders/rejectedCopy';
 import { pricesOfType } from '../../orders/transmitQuery';
-import { readOrderLines } from './orderLinesQuery';
-import { repriceInTransaction, type OrderSummary, type SummaryInput } from './orderSummary';
+import { readOrderLines } from '../../orders/lines/orderLinesQuery';
+import { repriceInTransaction, type OrderSummary, type SummaryInput } from '../../orders/lines/orderSummary';
 
 /**
  * Copies the catalogue's prices of every line's type, in every table, onto the line again, and

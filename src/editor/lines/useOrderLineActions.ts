@@ -5,9 +5,9 @@ import { openLocalDatabase, type LocalDatabase } from '../../store/database';
 import { useTapGuard } from '../../ui/tapGuard';
 import { getDeviceStore } from '../../store/deviceStore';
 import { okButton, type DialogSeam, type EditorState } from '../state/editorSeam';
-import { addSelection, removeLine, REMOVING_MESSAGE } from './orderLines';
-import type { OrderSummary } from './orderSummary';
-import { checkSelection, type SelectionEntry } from './selectionEntry';
+import { addSelection, removeLine, REMOVING_MESSAGE } from '../../orders/lines/orderLines';
+import type { OrderSummary } from '../../orders/lines/orderSummary';
+import { checkSelection, type SelectionEntry } from '../../orders/lines/selectionEntry';
 
 export const ADDING_FLAG_MS = 250;
 export const BACK_TO_LIST_MS = 500;

@@ -7,7 +7,7 @@ import {
   NO_PICKS,
   type PaymentChoice,
   type PaymentPicks,
-} from './paymentChoice';
+} from '../../orders/payment/paymentChoice';
 import {
   type ConditionOption,
   loadConditions,
@@ -15,7 +15,7 @@ import {
   loadTables,
   type PaymentFormOption,
   type TableOption,
-} from './paymentOptionsQuery';
+} from '../../orders/payment/paymentOptionsQuery';
 
 /** How long the confirm button stays busy after a press. */
 export const CONFIRM_BUSY_MS = 250;

@@ -6,7 +6,7 @@ import type { LocalDatabase } from '../../store/database';
 import { DialogAnimation } from '../../ui/DialogAnimation';
 import { StyledText } from '../../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import type { DetailVariation } from './useVariationDetail';
 import { VariationDetail } from './VariationDetail';
 import { readableOn } from '../../ui/textColorOn';

@@ -6,8 +6,8 @@ import { insertSales } from '../../orders/testing/saleFixture';
 import type { LocalDatabase } from '../../store/database';
 import { getDeviceStore } from '../../store/deviceStore';
 import { emptyThemeColors } from '../../ui/themeColors';
-import { addSelection } from '../lines/orderLines';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import { addSelection } from '../../orders/lines/orderLines';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { editorCatalogue, PAYMENT, pick } from '../testing/linesFixture';
 import { VariationDetail } from './VariationDetail';
 

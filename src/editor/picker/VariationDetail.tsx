@@ -7,7 +7,7 @@ import { typePurchaseText } from '../../orders/lastPurchaseQuery';
 import type { LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
 import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { TypeRow } from './TypeRow';
 import { decrease, increase, rowPrice, rowQuantity, setTyped } from './typeSelection';
 import { useLastPurchases } from './useLastPurchases';

@@ -1,6 +1,6 @@
 import { formatMoney } from '../../lib/money';
-import type { OrderLine } from '../lines/orderLinesQuery';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import type { OrderLine } from '../../orders/lines/orderLinesQuery';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import {
   cappedByStock,
   decrease,

@@ -1,6 +1,6 @@
 // The quantity logic of a type row: steppers capped by the stock, the selection list (one entry per
 // type) and the quantity taken from the order being edited. A row's quantity is its entry's.
-import type { OrderLine } from '../lines/orderLinesQuery';
+import type { OrderLine } from '../../orders/lines/orderLinesQuery';
 import {
   comboApplies,
   comboUnitPrice,
@@ -9,7 +9,7 @@ import {
   type ComboTerms,
   type TablePrice,
 } from '../../lib/pricing';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 
 export interface RowType {
   idTipoProduto: number;

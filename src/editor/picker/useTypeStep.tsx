@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { LocalDatabase } from '../../store/database';
 import type { ThemeColors } from '../../ui/themeColors';
 import type { DialogSeam } from '../state/editorSeam';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { TypeStep } from './TypeStep';
 import type { useOrderLineActions } from '../lines/useOrderLineActions';
 import type { DetailVariation } from './useVariationDetail';

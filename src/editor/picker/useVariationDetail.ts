@@ -6,8 +6,8 @@ import {
   readOrderLines,
   type ComboRecord,
   type OrderLine,
-} from '../lines/orderLinesQuery';
-import type { SelectionEntry } from '../lines/selectionEntry';
+} from '../../orders/lines/orderLinesQuery';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { takeFromOrder, type RowContext } from './typeSelection';
 import { readFirstPhoto, readVariationTypes, type VariationType } from './variationTypesQuery';
 

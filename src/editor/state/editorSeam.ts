@@ -1,7 +1,7 @@
 // What the order lines, the type step and the closing sheet need of the editor's state.
 import type { DialogButton, DialogType } from '../../ui/MessageDialog';
-import type { PaymentChoice } from '../payment/paymentChoice';
-import type { SummaryRow } from './summaryRowType';
+import type { PaymentChoice } from '../../orders/payment/paymentChoice';
+import type { SummaryRow } from '../../orders/lines/summaryRowType';
 
 export interface EditorState {
   client: { idCliente: number; razao: string } | undefined;

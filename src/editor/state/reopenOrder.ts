@@ -1,5 +1,5 @@
 import type { ProductsClientParams, SummaryRowCells } from '../../ui/routes';
-import type { SummaryRow } from './summaryRowType';
+import type { SummaryRow } from '../../orders/lines/summaryRowType';
 
 /** Reopen mode needs an order id, its rows and a line count other than 0. */
 export function isReopenMode(params: ProductsClientParams): boolean {

@@ -1,7 +1,7 @@
 // Small catalogues for the editor's tests: products with one variation each, types with prices.
 import type { LocalDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testing';
-import type { SelectionEntry } from '../lines/selectionEntry';
+import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 
 export interface TypeSpec {
   id: number;

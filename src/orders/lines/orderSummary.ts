@@ -18,7 +18,7 @@ import {
 import { readOrderLinesAtTable, type OrderLineAtTable } from './orderLinesAtTableQuery';
 import { readCombos, type ComboRecord } from './orderLinesQuery';
 import { summaryRow } from './pricedSummaryRow';
-import type { SummaryRow } from '../state/summaryRowType';
+import type { SummaryRow } from './summaryRowType';
 
 export interface ComboMark {
   preco_casadinha: number;

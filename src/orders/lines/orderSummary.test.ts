@@ -2,8 +2,8 @@ import { formatMoney } from '../../lib/money';
 import type { LocalDatabase } from '../../store/database';
 import { addSelection, removeLine } from './orderLines';
 import { instalmentCount, recalculateSummary, summaryTotals } from './orderSummary';
-import type { SummaryRow } from '../state/summaryRowType';
-import { addCombo, editorCatalogue, PAYMENT, pick } from '../testing/linesFixture';
+import type { SummaryRow } from './summaryRowType';
+import { addCombo, editorCatalogue, PAYMENT, pick } from '../../editor/testing/linesFixture';
 
 /** Parent product PAI (type 1) and child FILHO (type 2, list price 10,00), combo 2,00 off for up to 5 parents. */
 async function comboOrder(parent: number, child: number, tabela = 'T1') {

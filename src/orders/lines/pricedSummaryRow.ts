@@ -1,7 +1,7 @@
 // Summary rows: one per order line, in line order, keyed by the line's id.
 import { formatMoney } from '../../lib/money';
 import type { OrderLineAtTable } from './orderLinesAtTableQuery';
-import type { SummaryRow } from '../state/summaryRowType';
+import type { SummaryRow } from './summaryRowType';
 
 const moneyText = (amount: number) => `R$ ${formatMoney(amount)}`;
 

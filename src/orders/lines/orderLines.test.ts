@@ -1,7 +1,7 @@
 import type { LocalDatabase } from '../../store/database';
 import { addSelection, ORDER_LINES_ERROR, ORDER_RECORD_ERROR, removeLine } from './orderLines';
 import { SELECTION_MESSAGE } from './selectionEntry';
-import { editorCatalogue, PAYMENT, pick, tempStock } from '../testing/linesFixture';
+import { editorCatalogue, PAYMENT, pick, tempStock } from '../../editor/testing/linesFixture';
 
 // A failed transaction is logged for the developer; the tests read its outcome instead.
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));

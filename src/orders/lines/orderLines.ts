@@ -3,9 +3,9 @@
 import { writeTransaction, type LocalDatabase, type WriteTransaction } from '../../store/database';
 import { nextListPosition } from '../../store/lists';
 import { nextRecordNumber } from '../../store/nextRecordNumber';
-import { shortStockMessage } from '../../orders/heldStock';
-import { linePriceRows } from '../../orders/rejectedCopy';
-import { pricesOfType } from '../../orders/transmitQuery';
+import { shortStockMessage } from '../heldStock';
+import { linePriceRows } from '../rejectedCopy';
+import { pricesOfType } from '../transmitQuery';
 import { countOrderLines, readOrder, readOrderLines, readType } from './orderLinesQuery';
 import { repriceInTransaction, type OrderSummary } from './orderSummary';
 import type { PaymentChoice } from '../payment/paymentChoice';
