@@ -43,4 +43,9 @@ module.exports = defineConfig([
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Served as it is to the browser, which runs it as the app's service worker.
+    files: ['public/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
 ]);

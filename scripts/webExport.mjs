@@ -12,6 +12,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',

@@ -6,13 +6,15 @@ import type { Sandbox } from '../../sandbox/server';
 import { companyClient } from '../api/companyClient';
 import { logInDemo, startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
 import { createFilePhotoStorage, type PhotoStorage } from '../platform/photoStorage';
-import { photoFileName } from '../platform/photoFileName';
+import { photoFileName } from '../lib/photoFileName';
 import type { LocalDatabase } from '../store/database';
 import type { DeviceStore } from '../store/deviceStore';
 import { openTestDatabase } from '../store/testing';
 import { Sync_Produto } from '../sync/Sync_Produto';
 import { downloadCataloguePhotos, type PhotoPassDeps } from './downloadPhotos';
 import { cataloguePhotoUrls, readKeptPhotos } from './photoIndexQuery';
+import { writePhotoSettings } from './photoSettings';
+import { runPhotoPass } from './syncPhotoPass';
 
 let sandbox: Sandbox;
 let store: DeviceStore;
@@ -187,4 +189,44 @@ test('a copy gone behind the record is fetched again; a photo that left the cata
   expect(await pass().run).toMatchObject({ alreadyKept: urls.length - 1, fetched: 1 });
   expect(requests() - before).toBe(1);
   expect(await keptUrls()).toEqual([...urls].sort());
+});
+
+describe('as the synchronisation runs it', () => {
+  const deviceStore = () => {
+    const values = new Map<string, string>();
+    return {
+      read: async (key: string) => values.get(key),
+      write: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    } as DeviceStore;
+  };
+  const run = (settingsStore: DeviceStore, events: string[]) =>
+    runPhotoPass(db, {
+      store: settingsStore,
+      storage,
+      signal: new AbortController().signal,
+      now: () => ++clock * 1000,
+      setRunning: (on) => events.push(on ? 'running' : 'stopped'),
+      setProgressText: (text) => events.push(text),
+    });
+
+  test('off by default: no photo is asked for and nothing is said', async () => {
+    const before = requests();
+    const events: string[] = [];
+    expect(await run(deviceStore(), events)).toEqual([]);
+    expect(events).toEqual([]);
+    expect(requests()).toBe(before);
+  });
+
+  test('on: the progress line counts up, failures are counted in the result', async () => {
+    const settingsStore = deviceStore();
+    await writePhotoSettings(settingsStore, { download: true, capMb: 500 });
+    sandbox.switches.setPhotoFaults({ every: 7 });
+    const failing = urls.filter((url) => Number(variationOf(url)) % 7 === 0).length;
+    const events: string[] = [];
+    expect(await run(settingsStore, events)).toEqual([`${failing} fotos não puderam ser baixadas`]);
+    expect(events[0]).toBe('running');
+    expect(events[1]).toBe(`Fotos: 0 de ${urls.length}`);
+    expect(events.slice(-3)).toEqual([`Fotos: ${urls.length} de ${urls.length}`, 'stopped', '']);
+  });
 });

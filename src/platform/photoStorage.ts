@@ -7,8 +7,8 @@ import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isImageHead } from '../lib/imageHead';
-import { photoFileName } from './photoFileName';
+import { checkPhotoBytes, photoAnswerProblem } from '../lib/photoAnswer';
+import { photoFileName } from '../lib/photoFileName';
 
 export interface PhotoDownload {
   /** Cancels the download (the synchronisation's cancel, or the photo's time-out). */
@@ -30,27 +30,6 @@ export interface PhotoStorage {
   retainOnly(keep: readonly string[]): Promise<Set<string>>;
   /** What an image component shows for `url` while a copy is kept; undefined when none is. */
   shownAddress(url: string): Promise<string | undefined>;
-}
-
-/** Why an answer is not kept as a photo, before its body is read; undefined when it may be. */
-export function photoAnswerProblem(
-  status: number,
-  contentType: string | null,
-  contentLength: string | null,
-  maxBytes: number,
-): string | undefined {
-  if (status < 200 || status > 299) return `HTTP ${status}`;
-  const type = contentType ?? '';
-  if (!type.startsWith('image/') || type.includes('svg')) return `not an image: ${type}`;
-  if (Number(contentLength ?? 0) > maxBytes) return 'photo too large';
-  return undefined;
-}
-
-/** A photo's body, once read: refused when larger than allowed or not an image's bytes. */
-export function checkPhotoBytes(bytes: Uint8Array, maxBytes: number): Uint8Array {
-  if (bytes.length > maxBytes) throw new Error('photo too large');
-  if (!isImageHead(bytes.subarray(0, 16))) throw new Error('not an image');
-  return bytes;
 }
 
 /** GET over Node's HTTP client, the body refused as soon as it passes `maxBytes`. */

@@ -30,6 +30,7 @@ import { toggleOfflineMode } from './toggleOfflineMode';
 import { useReachability } from '../ui/useReachability';
 import { usePendingOrdersOffer } from './usePendingOrdersOffer';
 import { useSyncDialog } from './useSyncDialog';
+import { usePhotoPass } from '../photos/usePhotoPass';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -75,11 +76,14 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
 
   const markReady = useCallback(() => setReady(true), []);
   const warn = (text: string) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]);
+  const photos = usePhotoPass(store);
   const sync = useSyncDialog({
     online,
     isCatalogueComplete: async () => isCatalogueComplete(await openLocalDatabase()),
-    startSync: (variant, report, isOnline) =>
-      startHomeSync(variant, {
+    startSync: (variant, report, isOnline) => {
+      photos.clearResult();
+      return startHomeSync(variant, {
+        afterLists: photos.run,
         report,
         isOnline,
         store,
@@ -90,7 +94,8 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
         showWarning: warn,
         showSignOutError: (text) => dialog.show('Error', text, [{ text: 'OK', action: () => endSession() }]),
         wait,
-      }),
+      });
+    },
     showWarning: warn,
     signOut: () => endSession(),
     markDashboardReady: markReady,
@@ -198,7 +203,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       onClientRequest={() => setRequestingClient(true)}
     >
       <ThemeColorsOverride colors={theme}>
-        <SyncDialog {...sync.props} />
+        <SyncDialog {...sync.props} photos={photos.view} />
       </ThemeColorsOverride>
       <ClientRequestSheet
         visible={requestingClient}

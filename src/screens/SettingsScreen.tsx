@@ -15,6 +15,7 @@ import { dialogBackdrop } from '../ui/dialogBackdrop';
 import { logOutFromSettings } from './logOutFromSettings';
 import { refreshColors } from './refreshColors';
 import { SettingsView } from './SettingsView';
+import { PhotoSettingsPanel } from '../photos/PhotoSettingsPanel';
 
 export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
   const { NetworkStatus, OfflineApp, mod_admin } = route.params;
@@ -67,6 +68,7 @@ export function SettingsScreen({ route }: HomeStackScreenProps<'Settings'>) {
       onRefreshColors={() => void onRefreshColors()}
       onLogout={onLogout}
     >
+      <PhotoSettingsPanel store={store} />
       <MessageDialog {...dialog.props} backdropStyle={dialogBackdrop} />
     </SettingsView>
   );

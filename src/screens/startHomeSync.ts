@@ -19,6 +19,7 @@ export type HomeSyncOptions = Pick<
   | 'showWarning'
   | 'showSignOutError'
   | 'wait'
+  | 'afterLists'
 > & { store: DeviceStore };
 
 /** The synchronisation with the app's own database, servers and download functions. */

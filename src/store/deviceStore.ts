@@ -17,6 +17,9 @@ export const DEVICE_KEYS = [
   'latestIdOrder',
   'OfflineAppKey',
   'Code2Factor',
+  // The photos kept for use without a network: whether to download them, and their cap in MB.
+  'fotosOffline',
+  'fotosLimiteMB',
 ] as const;
 
 export type DeviceKey = (typeof DEVICE_KEYS)[number];

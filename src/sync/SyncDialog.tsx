@@ -10,6 +10,8 @@ import { rgbaColor } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { SyncState } from './runSync';
 import { DialogModal } from '../ui/DialogModal';
+import { SyncPhotoArea } from '../photos/SyncPhotoArea';
+import type { PhotoPassView } from '../photos/usePhotoPass';
 
 export interface SyncDialogProps {
   visible: boolean;
@@ -27,6 +29,8 @@ export interface SyncDialogProps {
   onSyncPress(): void;
   onSuccessPress(): void;
   onErrorPress(): void;
+  /** The photo option, progress and result; absent where the dialog offers no photos. */
+  photos?: PhotoPassView;
 }
 
 export function syncDialogTitle(state: SyncState, choiceMode: boolean, errorText: string): string {
@@ -145,6 +149,9 @@ export function SyncDialog(props: SyncDialogProps) {
             >
               <DialogAnimation kind="error" width={animationSide} height={animationSide} />
             </Pressable>
+          ) : null}
+          {props.photos ? (
+            <SyncPhotoArea photos={props.photos} state={state} color={textColor} accent={primary} />
           ) : null}
           {state === '' ? (
             <Pressable

@@ -197,6 +197,31 @@ describe('partial synchronisations on a complete catalogue', () => {
   );
 });
 
+const PHOTO_STEPS: [string, () => Promise<void>][] = [
+  ['ends', async () => undefined],
+  [
+    'fails',
+    async () => {
+      throw new Error('sem espaço');
+    },
+  ],
+];
+test.each(PHOTO_STEPS)(
+  'the step after the lists (the photos) runs once every list is written; when it %s the run still succeeds',
+  async (_case, step) => {
+    const run = await prepare();
+    const seen: number[] = [];
+    run.deps.afterLists = async (db) => {
+      seen.push(await count(db, 'Cliente'));
+      run.events.push(['afterLists']);
+      await step();
+    };
+    expect(await runSync('clients', run.deps)).toBe(true);
+    expect(seen[0]).toBeGreaterThan(0);
+    expect(run.events.slice(-3)).toEqual([['afterLists'], ['wait', 200], ['state', 'success']]);
+  },
+);
+
 test('a failing product download ends in error with its text; what came before stays, the rest stays empty', async () => {
   sandbox.switches.forceAnswer('/empresa/DEMO/produto', {
     status: 500,

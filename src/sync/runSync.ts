@@ -58,6 +58,8 @@ export interface RunSyncDeps<Client> {
   showSignOutError(text: string): void;
   wait(ms: number): Promise<void>;
   now(): Date;
+  /** Runs once every list is written (the catalogue's photos); it never fails the synchronisation. */
+  afterLists?(db: LocalDatabase): Promise<void>;
 }
 
 /** The record is a note about the download, never a reason to fail it. */
@@ -180,6 +182,9 @@ export async function runSync<Client>(
   finished = true;
   // Without this end the next catalogue check asks for a full synchronisation again.
   await noteQuietly(() => recordSyncEnd(db, syncId, deps.now().getTime()));
+  await deps.afterLists?.(db).catch((error: unknown) => {
+    console.warn('after the lists', describe(error));
+  });
   await deps.wait(variant.closingDelayMs);
   if (variant.clearsProgress) {
     report.setProgressText('');

@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { useShownPhoto } from '../../photos/useShownPhoto';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -38,6 +40,7 @@ export function DefaultTypeStep({ product, variation, brand, logo, theme, open =
       live = false;
     };
   }, [open, variation.idpkProdutoFilho]);
+  const shownPhoto = useShownPhoto(photo ?? logo);
   const text = rgbaColor(theme, 'quartenary', '#fff');
   return (
     <ScrollView
@@ -45,7 +48,7 @@ export function DefaultTypeStep({ product, variation, brand, logo, theme, open =
       contentContainerStyle={[styles.step, { padding: percentOfWidth(size, 4) }]}
     >
       <Image
-        source={{ uri: photo ?? logo }}
+        source={shownPhoto ? { uri: shownPhoto } : null}
         contentFit="contain"
         style={{ width: percentOfWidth(size, 60), height: percentOfHeight(size, 22) }}
         accessibilityLabel={`Foto de ${variation.descricao}`}

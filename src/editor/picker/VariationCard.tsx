@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { useShownPhoto } from '../../photos/useShownPhoto';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -38,6 +40,7 @@ export interface VariationCardProps {
 /** One variation in the picker's two-column grid: photo, description, normal price, promotion. */
 export const VariationCard = memo(function VariationCard(props: VariationCardProps) {
   const { item, precovar, fotoitem, color, EnableZeroedInventory, identificaItem, dialog } = props;
+  const shownPhoto = useShownPhoto(fotoitem);
   const size = screenSize.useScreenSize();
   const [bubble, setBubble] = useState(false);
   const muted = EnableZeroedInventory && isSoldOut(item);
@@ -89,7 +92,7 @@ export const VariationCard = memo(function VariationCard(props: VariationCardPro
         style={styles.face}
       >
         <Image
-          source={{ uri: fotoitem }}
+          source={shownPhoto ? { uri: shownPhoto } : null}
           contentFit="contain"
           style={{ width: '100%', height: percentOfHeight(size, 14), opacity: muted ? 0.1 : 1 }}
           accessibilityLabel={`Foto de ${item.descricao}`}

@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { useShownPhoto } from '../../photos/useShownPhoto';
 import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -50,6 +52,7 @@ export function VariationDetail(props: VariationDetailProps) {
     open,
   );
   const purchases = useLastPurchases(data, props.idCliente, open);
+  const shownPhoto = useShownPhoto(photo ?? logo);
 
   const onIncrease = useCallback(
     (item: VariationType, amount: number) => setSelection((list) => increase(list, item, context, amount)),
@@ -84,7 +87,7 @@ export function VariationDetail(props: VariationDetailProps) {
       >
         <Image
           testID="variation-photo"
-          source={{ uri: photo ?? logo }}
+          source={shownPhoto ? { uri: shownPhoto } : null}
           contentFit="contain"
           style={styles.photo}
           accessibilityLabel={data.descricao}
