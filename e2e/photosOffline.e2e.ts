@@ -61,8 +61,10 @@ test('synchronised with photos on, then offline: the product shows its photo fro
   await context.setOffline(true);
   const heard = sandbox.switches.photoTraffic().requests;
   const fromNetwork: string[] = [];
+  const fromWorker: string[] = [];
   page.on('response', (response) => {
-    if (/\/foto\//.test(response.url()) && !response.fromServiceWorker()) fromNetwork.push(response.url());
+    if (!/\/foto\//.test(response.url())) return;
+    (response.fromServiceWorker() ? fromWorker : fromNetwork).push(new URL(response.url()).pathname);
   });
 
   await startOrder(page);
@@ -74,5 +76,6 @@ test('synchronised with photos on, then offline: the product shows its photo fro
 
   expect(sandbox.switches.photoTraffic().requests).toBe(heard);
   expect(fromNetwork).toEqual([]);
+  expect(fromWorker).toContain(`/empresa/DEMO/foto/${variation.pk}-1.png`);
   await context.setOffline(false);
 });
