@@ -9,7 +9,9 @@ import { MyOrdersScreen } from './MyOrdersScreen';
 
 afterAll(() => installTestDatabase(undefined));
 
-async function seeded(orders: { id: number; status: number }[]): Promise<LocalDatabase> {
+async function seeded(
+  orders: { id: number; status: number; idPedidoTransm?: number }[],
+): Promise<LocalDatabase> {
   const db = await openTestDatabase();
   await insertBatched(db, 'Cliente', [{ idCliente: 1, razao: 'MERCEARIA CENTRAL' }]);
   await insertBatched(
@@ -19,6 +21,7 @@ async function seeded(orders: { id: number; status: number }[]): Promise<LocalDa
       idPedidoIntern: o.id,
       idCliente: 1,
       status: o.status,
+      idPedidoTransm: o.idPedidoTransm ?? 0,
       tabela: 'PTAB1',
       cond_pgto: '28',
     })),
@@ -57,6 +60,21 @@ test('arriving from a status counter lists only that status', async () => {
   );
   expect(cards()).toEqual(['order-card-3', 'order-card-2']);
   expect(within(screen.getByTestId('order-card-3')).getByText('Em Cotação')).toBeTruthy();
+});
+
+test('a sent order offers its server status only when the server gave its number', async () => {
+  await renderOrders(
+    await seeded([
+      { id: 1, status: 1, idPedidoTransm: 5021 },
+      // Taken by the server as "duplicated" without a number: the status is asked by number.
+      { id: 2, status: 1 },
+    ]),
+  );
+  const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
+  expect(card(1).getByText('Número do pedido: 5021')).toBeTruthy();
+  expect(card(1).getByRole('button', { name: 'Status no servidor' })).toBeTruthy();
+  expect(card(2).getByText('Número no servidor não informado')).toBeTruthy();
+  expect(card(2).queryByRole('button', { name: 'Status no servidor' })).toBeNull();
 });
 
 test('a delete asks first; after it the list shows every order and the counts are redone', async () => {

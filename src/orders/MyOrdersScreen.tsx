@@ -145,7 +145,9 @@ export function MyOrdersScreen({ navigation, route }: HomeStackScreenProps<'MyOr
   const openServerStatus = useCallback(
     async (idPedidoIntern: number) => {
       const order = orders.page.orders.find((o) => o.idPedidoIntern === idPedidoIntern);
-      if (status.open || !reachable || offline || !order?.idPedidoTransm) {
+      // The server is asked by number; cardActions offers the status only to an order with one.
+      if (!order?.idPedidoTransm) return;
+      if (status.open || !reachable || offline) {
         dialog.show('Warn', SERVER_STATUS_TEXT.offline, ok('Ok'));
         return;
       }

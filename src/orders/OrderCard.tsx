@@ -78,7 +78,7 @@ export const OrderCard = memo(function OrderCard({ order, sending, onAction, onD
         R$ {formatMoney(order.value)}
       </StyledText>
       <View style={styles.actions}>
-        {cardActions(order.status).map((action) => {
+        {cardActions(order).map((action) => {
           const look = ACTION_LOOK[action];
           const Icon = look.family === 'community' ? MaterialCommunityIcons : MaterialIcons;
           const busy = action === 'send' && sending;

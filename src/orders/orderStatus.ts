@@ -22,12 +22,16 @@ export const STATUS_FILTER_OPTIONS: readonly { label: string; status: number | u
 
 export type CardAction = 'send' | 'delete' | 'serverStatus' | 'edit' | 'repeat' | 'pdf';
 
-/** Which actions an order's card offers, by status. */
-export function cardActions(status: number): CardAction[] {
+/**
+ * Which actions an order's card offers, by status. The server is asked about an order by its
+ * number, so a sent order whose number the server never gave has no status to ask for.
+ */
+export function cardActions(order: { status: number; idPedidoTransm: number | null }): CardAction[] {
+  const { status } = order;
   const actions: CardAction[] = [];
   if (status === 0 || status === 3) actions.push('send');
   if (status === 0 || status === 2 || status === 3) actions.push('delete');
-  if (status === 1) actions.push('serverStatus');
+  if (status === 1 && order.idPedidoTransm) actions.push('serverStatus');
   if (status === 2 || status === 3) actions.push('edit');
   // A quotation is edited itself; any other order can start a new one with its lines.
   if (status === 0 || status === 1 || status === 2) actions.push('repeat');
