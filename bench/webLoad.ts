@@ -8,7 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Request } from 'playwright-core';
 
 import { CENTRAL_PREFIX, COMPANY_PREFIX } from '../sandbox/centralRoutes';
 import { POSTAL_CODE_PREFIX } from '../sandbox/postalCodeRoutes';
@@ -31,6 +31,8 @@ interface Fetched {
   before: boolean;
 }
 
+type Loaded = Omit<Fetched, 'before'> & { request: Request };
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`.padStart(11);
 
 async function main(distDir: string | undefined): Promise<void> {
@@ -45,10 +47,21 @@ async function main(distDir: string | undefined): Promise<void> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const origin = new URL(sandbox.url).origin;
-    const pending: Promise<Fetched | undefined>[] = [];
-    let shown = false;
+    const pending: Promise<Loaded | undefined>[] = [];
+    // The moment the login screen is in the page, taken in the page itself: the driver learns of it
+    // later (more so while the page runs what it fetched after the draw), and a file finished in
+    // between came after the screen.
+    // (As text: tsx would wrap a named function in a helper the page does not have.)
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        if (!window.loginShownAt && document.querySelector('[data-testid="screen-Login"]'))
+          window.loginShownAt = performance.timeOrigin + performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    `);
+    const finished: { request: Request; at: number }[] = [];
     page.on('requestfinished', (request) => {
-      const before = !shown;
+      const timing = request.timing();
+      finished.push({ request, at: timing.startTime + timing.responseEnd });
       pending.push(
         (async () => {
           // A worker started through a blob: wrapper is the same script again.
@@ -67,7 +80,7 @@ async function main(distDir: string | undefined): Promise<void> {
             gzip: gzipSync(body, { level: 9 }).length,
             sent: sizes.responseBodySize,
             encoding: response.headers()['content-encoding'] ?? '-',
-            before,
+            request,
           };
         })(),
       );
@@ -76,10 +89,12 @@ async function main(distDir: string | undefined): Promise<void> {
     await page.goto(sandbox.url);
     await page.getByTestId('screen-Login').waitFor({ timeout: 60_000 });
     const shownMs = performance.now() - started;
-    shown = true;
-    // Whatever the screen asks for as it draws (its fonts, the database worker) still counts.
+    const shownAt = await page.evaluate(() => (window as { loginShownAt?: number }).loginShownAt ?? 0);
     await page.waitForLoadState('networkidle');
-    const files = (await Promise.all(pending)).filter((file): file is Fetched => file !== undefined);
+    const finishedAt = new Map(finished.map(({ request, at }) => [request, at]));
+    const files = (await Promise.all(pending))
+      .filter((file): file is Omit<Fetched, 'before'> & { request: Request } => file !== undefined)
+      .map(({ request, ...file }) => ({ ...file, before: (finishedAt.get(request) ?? Infinity) <= shownAt }));
     files.sort((a, b) => b.raw - a.raw);
     console.log(
       `Cold load of the login screen (${files.length} files, shown after ${shownMs.toFixed(0)} ms)`,

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { AppContexts, type SessionState, type ThemeState } from '../ui/appContext';
-import { emptyThemeColors, loadThemeColors, sameThemeColors, type ThemeColors } from '../ui/themeColors';
+import {
+  emptyThemeColors,
+  loadThemeColorsIfOpen,
+  sameThemeColors,
+  type ThemeColors,
+} from '../ui/themeColors';
 import { useFooterTicker } from '../ui/useFooterTicker';
 
 export interface AppProviderProps {
@@ -19,7 +24,8 @@ export interface AppProviderProps {
  */
 export function AppProvider({
   store = getDeviceStore,
-  loadColors = () => loadThemeColors(),
+  // Never opens the database itself: the login screen is drawn before it (see loadThemeColorsIfOpen).
+  loadColors = loadThemeColorsIfOpen,
   now,
   children,
 }: AppProviderProps) {

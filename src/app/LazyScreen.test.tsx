@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, loadOnce, SCREEN_LOAD_FAILED } from './LazyScreen';
+import { loadOnce } from '../lib/loadOnce';
+import { lazyScreen, SCREEN_LOAD_FAILED } from './LazyScreen';
 
 const Shown = ({ name }: { name: string }) => <Text>tela {name}</Text>;
 

@@ -6,19 +6,6 @@ import { StyledText } from '../ui/StyledText';
 export const SCREEN_LOAD_FAILED =
   'Não foi possível carregar esta tela. Verifique sua conexão com a internet e toque para tentar de novo.';
 
-/**
- * A loader that keeps its answer and, after a failure (offline at the first visit), tries again
- * at the next call.
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
-
 /** A screen whose code is fetched when it is first drawn; a failed fetch says so and retries on a tap. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;

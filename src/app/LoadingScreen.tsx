@@ -4,7 +4,9 @@ import { Animated, Easing } from 'react-native';
 import { centralRequest } from '../api/centralClient';
 import { appExit } from '../platform/appExit';
 import { deviceInfo } from '../platform/deviceInfo';
-import { getDeviceStore } from '../store/deviceStore';
+import { databaseLock } from '../store/driver/databaseLock';
+import { DATABASE_NAME } from '../store/databaseName';
+import { getDeviceStore, readCompleteLogin } from '../store/deviceStore';
 import { localDatabaseProblem } from '../store/localDatabaseProblem';
 import { downloadButtons } from '../auth/checkAppVersion';
 import { LoadingView } from './LoadingView';
@@ -12,6 +14,7 @@ import { openHome, openLogin } from '../ui/navigation';
 import { init } from '../push/push';
 import type { LoadingScreenProps } from '../ui/routes';
 import { runStartup } from './runStartup';
+import { startupDatabaseCheck } from './startupDatabase';
 import { useRefreshColors, useTheme } from '../ui/appContext';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
@@ -36,12 +39,18 @@ export function LoadingScreen(_props: LoadingScreenProps) {
           useNativeDriver: false,
         }).start(() => resolve());
       });
+    const store = getDeviceStore();
     void runStartup({
-      store: getDeviceStore(),
+      store,
       central: centralRequest,
       getDeviceFacts: deviceInfo.getDeviceFacts,
+      // The colours of a database not yet open are the copy of its last reading (see AppProvider).
       loadThemeColors: refreshColors,
-      checkDatabase: () => localDatabaseProblem(),
+      checkDatabase: startupDatabaseCheck({
+        hasStoredLogin: async () => (await readCompleteLogin(store)) !== undefined,
+        openProblem: () => localDatabaseProblem(),
+        lockProblem: () => localDatabaseProblem(() => databaseLock.hold(DATABASE_NAME)),
+      }),
       initPush: () => init(),
       progressTo,
       setStatus: (text) => live && setStatus(text),

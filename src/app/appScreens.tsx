@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../auth/LoginScreen';
 import { LoadingScreen } from './LoadingScreen';
-import { lazyScreen, loadOnce } from './LazyScreen';
+import { loadOnce } from '../lib/loadOnce';
+import { lazyScreen } from './LazyScreen';
 import type {
   HomeStackParamList,
   HomeStackScreenProps,
@@ -17,8 +18,14 @@ export type ScreenComponents = {
 } & { [R in keyof HomeStackParamList]: ComponentType<HomeStackScreenProps<R>> };
 
 // The login screen comes first and alone; the rest of the app is fetched, all at once, when the
-// first screen past it is drawn, so that it is all there should the network go afterwards.
-const homeScreens = loadOnce(() => import('./homeScreens'));
+// login screen has been drawn or the first screen past it is, so that it is all there should the
+// network go afterwards.
+const homeScreens = loadOnce(() =>
+  import('./restOfApp').then((screens) => {
+    void screens.loadLaterIconFonts();
+    return screens;
+  }),
+);
 
 /** The screen drawn for every route. */
 export const appScreens: ScreenComponents = {

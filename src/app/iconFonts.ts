@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 /** An icon family's font, or the component that draws it. */
 interface IconFamily {
   loadFont(): Promise<void>;
@@ -16,6 +14,3 @@ export function loadIconFonts(...families: IconFamily[]): Promise<void> {
     (error: unknown) => console.warn('icon fonts not loaded', error instanceof Error ? error.message : error),
   );
 }
-
-/** At start, the family the login screen draws; the others come with the screens that use them. */
-export const loadStartIconFonts = () => loadIconFonts(MaterialIcons);

@@ -13,6 +13,8 @@ export const LOGIN_MESSAGES = {
   // Not named for these cases; said plainly so the user knows to try again.
   noAnswer: 'Não foi possível falar com o servidor da empresa. Verifique sua conexão e tente novamente.',
   serverError: 'O servidor da empresa não respondeu como esperado. Tente novamente em instantes.',
+  codeNotLoaded:
+    'Não foi possível carregar o login. Verifique sua conexão com a internet e toque em "Tentar de novo".',
 } as const;
 
 export const TWO_FACTOR_TEXTS = {

@@ -1,9 +1,9 @@
 import { disinit } from '../push/push';
 import { openLogin } from '../ui/navigation';
 import type { PushService } from '../push/pushDelivery';
-import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceKey, type DeviceStore } from '../store/deviceStore';
-import { eraseLocalData } from '../store/resetLocalData';
+import type { LocalDatabase } from '../store/databaseTypes';
+import { loadLocalStore, openLocalDatabaseLazily } from '../store/lazyStore';
 
 /** plain; `deactivated`: the company account was found deactivated; `offline`: logout while offline. */
 export type SignOutVariant = 'plain' | 'deactivated' | 'offline';
@@ -31,7 +31,7 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
     variant = 'plain',
     setVisible,
     store = getDeviceStore(),
-    openDatabase = openLocalDatabase,
+    openDatabase = openLocalDatabaseLazily,
     navigateToLogin = () => void openLogin(),
     push,
   } = options;
@@ -55,8 +55,8 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
     }
   }
 
-  void openDatabase()
-    .then((db) => eraseLocalData(db, 0))
+  void Promise.all([openDatabase(), loadLocalStore()])
+    .then(([db, store]) => store.eraseLocalData(db, 0))
     .catch((error: unknown) =>
       console.warn('reset after sign-out failed', error instanceof Error ? error.message : error),
     );

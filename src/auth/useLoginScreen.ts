@@ -6,16 +6,26 @@ import { dismissKeyboardWhenIdle } from '../ui/dismissKeyboardWhenIdle';
 import { openHome } from '../ui/navigation';
 import { useRefreshColors, useTheme } from '../ui/appContext';
 import { useQuery } from '../ui/useQuery';
+import { loadOnce } from '../lib/loadOnce';
+import { localDatabaseProblem } from '../store/localDatabaseProblem';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { network } from '../platform/network';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
-import { login, loginTwoFactor, type LoginResult } from './login';
-import { appLoginDeps } from './loginDeps';
+import type { LoginResult } from './login';
 import { LOGIN_MESSAGES } from './loginMessages';
 import type { LoginViewProps } from './LoginView';
 import { LOGIN_START, loginReducer } from './loginState';
-import { lookupCompany, type LookupResult } from './lookupCompany';
+import type { LookupResult } from './lookupCompany';
 import { twoFactorCodeInput } from './twoFactorCode';
+
+type LoginOperations = typeof import('../app/restOfApp');
+
+// The lookup and the login (their answer schemas, the database and its writes) come with the rest
+// of the app, fetched at the first keystroke or tap: the screen is drawn without them, and what is
+// typed meanwhile stays in the fields.
+const loginOperations = loadOnce(() => import('../app/restOfApp'));
+
+type Prepared = { operations: LoginOperations } | { problem: string } | { failed: true };
 
 interface LoginOpening {
   accepted: boolean;
@@ -53,7 +63,47 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
 
   const { show, hide, setVisible, setType, setBody, setButtons } = dialog;
   // Built per action, so the colours handed to Home are those showing when it runs.
-  const actionDeps = () => appLoginDeps(() => theme.array_colorrgba, store);
+  const actionDeps = (operations: LoginOperations) =>
+    operations.appLoginDeps(() => theme.array_colorrgba, store);
+
+  // Once: the code, then the database opened (its colours shown) or why it cannot be used.
+  const prepared = useRef<Promise<Prepared>>(undefined);
+  const prepare = () =>
+    (prepared.current ??= (async (): Promise<Prepared> => {
+      let operations: LoginOperations;
+      try {
+        operations = await loginOperations();
+      } catch {
+        prepared.current = undefined;
+        return { failed: true };
+      }
+      const problem = await localDatabaseProblem();
+      if (problem) return { problem };
+      void refreshColors();
+      return { operations };
+    })());
+
+  /**
+   * The operations, prepared. When their code cannot be fetched, says so and offers to run `retry`
+   * again; without its database the app cannot keep orders: says why, with no way past it.
+   */
+  const operationsOr = async (retry: () => void, release?: () => void) => {
+    const ready = await prepare();
+    if ('operations' in ready) return ready.operations;
+    release?.();
+    if ('problem' in ready) show('Error', ready.problem, []);
+    else
+      show('Warn', LOGIN_MESSAGES.codeNotLoaded, [
+        {
+          text: 'Tentar de novo',
+          action: () => {
+            hide();
+            retry();
+          },
+        },
+      ]);
+    return undefined;
+  };
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
@@ -84,9 +134,13 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
 
   const onCompanyBlur = async () => {
     if (company === '') return;
-    const result = await lookupCompany(company, actionDeps()).catch((): LookupResult => ({
-      kind: 'noAnswer',
-    }));
+    const operations = await operationsOr(() => void onCompanyBlur());
+    if (!operations) return;
+    const result = await operations
+      .lookupCompany(company, actionDeps(operations))
+      .catch((): LookupResult => ({
+        kind: 'noAnswer',
+      }));
     switch (result.kind) {
       case 'found':
         dismissKeyboardWhenIdle();
@@ -118,11 +172,16 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
     if (busyRef.current || fieldsDisabled) return;
     Keyboard.dismiss();
     setBusyBoth(true);
-    const result = await login({ company, login: loginText, password }, actionDeps()).catch(
-      (): LoginResult => ({
-        kind: 'serverError',
-      }),
+    const operations = await operationsOr(
+      () => void onEnter(),
+      () => setBusyBoth(false),
     );
+    if (!operations) return;
+    const result = await operations
+      .login({ company, login: loginText, password }, actionDeps(operations))
+      .catch((): LoginResult => ({
+        kind: 'serverError',
+      }));
     const endBusy = (after: () => void) => () => {
       setBusyBoth(false);
       after();
@@ -169,9 +228,14 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
   const onConfirmCode = async () => {
     if (twoFactorBusyRef.current) return;
     setTwoFactorBusyBoth(true);
-    const result = await loginTwoFactor({ company, login: loginText, password, code }, actionDeps()).catch(
-      (): LoginResult => ({ kind: 'twoFactorFailed' }),
+    const operations = await operationsOr(
+      () => void onConfirmCode(),
+      () => setTwoFactorBusyBoth(false),
     );
+    if (!operations) return;
+    const result = await operations
+      .loginTwoFactor({ company, login: loginText, password, code }, actionDeps(operations))
+      .catch((): LoginResult => ({ kind: 'twoFactorFailed' }));
     const endDialogBusy = (close: boolean) => () => {
       setTwoFactorBusyBoth(false);
       if (close) dispatch({ type: 'twoFactor', visible: false });
@@ -197,8 +261,10 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
     }
   };
 
-  const typed = (field: 'company' | 'login' | 'password') => (text: string) =>
+  const typed = (field: 'company' | 'login' | 'password') => (text: string) => {
+    void prepare();
     dispatch({ type: 'typed', field, text });
+  };
   return {
     company,
     login: loginText,

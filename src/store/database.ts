@@ -2,6 +2,8 @@
 import { type Dialect, type Insertable, Kysely } from 'kysely';
 
 import { DatabaseOpenError } from './databaseOpenError';
+import { DATABASE_NAME } from './databaseName';
+import { setLocalDatabaseOpened } from './databaseOpened';
 import { sqlite } from './driver/sqlite';
 import { migrate } from './migrations';
 import type { DatabaseSchema, TableName } from './schema';
@@ -11,7 +13,7 @@ import type { LocalDatabase, WriteTransaction } from './databaseTypes';
 
 export type { LocalDatabase, WriteTransaction } from './databaseTypes';
 
-export const DATABASE_NAME = 'mercavo.db';
+export { DATABASE_NAME } from './databaseName';
 
 /** The file exists but is not a database this app can read; nothing was changed in it. */
 export class DatabaseFileError extends DatabaseOpenError {
@@ -50,10 +52,16 @@ let shared: Promise<LocalDatabase> | undefined;
 
 export function openLocalDatabase(): Promise<LocalDatabase> {
   if (!shared) {
-    shared = openDatabaseWith(() => sqlite.openDialect(DATABASE_NAME));
-    shared.catch(() => {
-      shared = undefined;
-    });
+    const opening = openDatabaseWith(() => sqlite.openDialect(DATABASE_NAME));
+    shared = opening;
+    opening.then(
+      () => {
+        if (shared === opening) setLocalDatabaseOpened(true);
+      },
+      () => {
+        if (shared === opening) shared = undefined;
+      },
+    );
   }
   return shared;
 }
@@ -61,6 +69,7 @@ export function openLocalDatabase(): Promise<LocalDatabase> {
 /** Replaces the shared handle (tests and tools). */
 export function setLocalDatabase(db: LocalDatabase | undefined): void {
   shared = db ? Promise.resolve(db) : undefined;
+  setLocalDatabaseOpened(db !== undefined);
 }
 
 /** Runs `work` as one write transaction: all of it or nothing. */

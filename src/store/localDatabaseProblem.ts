@@ -1,5 +1,5 @@
 import { DatabaseOpenError } from './databaseOpenError';
-import { openLocalDatabase } from './database';
+import { openLocalDatabaseLazily } from './lazyStore';
 
 export const DATABASE_UNAVAILABLE_TEXT = 'O banco de dados local não pôde ser aberto.';
 
@@ -8,7 +8,7 @@ export const DATABASE_UNAVAILABLE_TEXT = 'O banco de dados local não pôde ser 
  * (app open in another tab, a damaged file, a file of a newer app); undefined when it opened.
  */
 export async function localDatabaseProblem(
-  open: () => Promise<unknown> = openLocalDatabase,
+  open: () => Promise<unknown> = openLocalDatabaseLazily,
 ): Promise<string | undefined> {
   try {
     await open();

@@ -1,5 +1,7 @@
-import { openLocalDatabase } from '../store/database';
+import type { LocalDatabase } from '../store/databaseTypes';
+import { localDatabaseIsOpen, openLocalDatabaseLazily } from '../store/lazyStore';
 import type { Colors } from '../store/schema';
+import { keepThemeColorsCopy, readThemeColorsCopy } from './themeColorsCopy';
 
 /** Colour name → colour text. */
 export type ColorMap = Record<string, string>;
@@ -52,7 +54,7 @@ export function buildThemeColors(records: readonly ColorRecord[]): ThemeColors {
 
 /** Reads every stored colour. A failing read gives empty maps: every use has its fallback. */
 export async function loadThemeColors(
-  open: typeof openLocalDatabase = openLocalDatabase,
+  open: () => Promise<LocalDatabase> = openLocalDatabaseLazily,
 ): Promise<ThemeColors> {
   try {
     const db = await open();
@@ -60,11 +62,26 @@ export async function loadThemeColors(
       .selectFrom('Colors')
       .select(['nome', 'red', 'green', 'blue', 'opacity'])
       .execute();
-    return buildThemeColors(records);
+    const colors = buildThemeColors(records);
+    void keepThemeColorsCopy(colors);
+    return colors;
   } catch (error) {
     console.warn('Theme colours could not be read', error);
     return emptyThemeColors();
   }
+}
+
+/**
+ * The colours without opening the database: read from it once something has opened it, until
+ * then the copy of its last reading (the frame around every screen, from the first one on).
+ */
+export function loadThemeColorsIfOpen(): Promise<ThemeColors> {
+  return localDatabaseIsOpen() ? loadThemeColors() : loadKeptThemeColors();
+}
+
+/** The copy of the colours' last reading from the database; empty maps when none was kept. */
+export async function loadKeptThemeColors(): Promise<ThemeColors> {
+  return (await readThemeColorsCopy()) ?? emptyThemeColors();
 }
 
 /** The rgba text of a colour name, or the caller's fallback. */

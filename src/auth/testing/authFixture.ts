@@ -24,6 +24,9 @@ export function setUpAuthWorld(): AuthWorld {
   const world = { push: fakePushService } as AuthWorld;
   beforeAll(async () => {
     world.sandbox = await startCentralSandbox();
+    // The login screen fetches the rest of the app at its first keystroke; loaded here once, so
+    // that no wait of a test pays for it on a busy machine. (Past any mock a test puts on it.)
+    jest.requireActual('../../app/restOfApp');
   });
   afterAll(async () => {
     shareTestDatabase(undefined);
