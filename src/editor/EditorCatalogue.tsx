@@ -7,7 +7,6 @@ import { openLocalDatabase, type LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { stockMoment } from '../lib/freshness';
 import { FreshnessNote } from '../ui/FreshnessNote';
-import type { ThemeColors } from '../ui/themeColors';
 import { useDownloadMoments } from '../ui/useDownloadMoments';
 import { hasProductWithBarcode } from './catalogue/scan/barcodeQuery';
 import type { CatalogProduct } from './catalogue/catalogQuery';
@@ -29,7 +28,6 @@ export interface EditorCatalogueProps {
   /** The order's table; undefined until the payment terms are confirmed. */
   tabela: string | undefined;
   logo: string;
-  theme: ThemeColors;
   dialog: DialogSeam;
   /** The platform's live reachability and the offline flag read when the screen opened. */
   isConnected: boolean | null | undefined;
@@ -45,7 +43,7 @@ export interface EditorCatalogueProps {
 
 /** The catalogue part of the order editor: search bar, product list, filter sheet and picker. */
 export function EditorCatalogue(props: EditorCatalogueProps) {
-  const { catalog, tabela = '', logo, theme, dialog, isConnected, offline, renderTypeStep } = props;
+  const { catalog, tabela = '', logo, dialog, isConnected, offline, renderTypeStep } = props;
   const { open = openLocalDatabase, store = getDeviceStore() } = props;
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -129,13 +127,8 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         onChangeText={catalog.setSearchFilter}
         onClear={catalog.clearSearch}
         onFilters={() => setFiltersOpen((shown) => !shown)}
-        theme={theme}
       />
-      <ActiveFilters
-        labels={activeFilterLabels(catalog.applied, DataMarca)}
-        theme={theme}
-        onClear={catalog.clearFilters}
-      />
+      <ActiveFilters labels={activeFilterLabels(catalog.applied, DataMarca)} onClear={catalog.clearFilters} />
       <View style={styles.freshness}>
         <FreshnessNote moments={moments} />
       </View>
@@ -149,7 +142,6 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         DataMarca={DataMarca}
         searchCasadinha={catalog.searchCasadinha}
         tabela={tabela}
-        color={theme}
         onOpen={onOpen}
         open={open}
       />
@@ -157,7 +149,6 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         visible={filtersOpen}
         applied={catalog.applied}
         DataMarca={DataMarca}
-        theme={theme}
         dialog={dialog}
         onClose={() => setFiltersOpen(false)}
         onApply={(drafts) => {
@@ -178,7 +169,6 @@ export function EditorCatalogue(props: EditorCatalogueProps) {
         refreshing={refreshing}
         tabela={tabela}
         logo={logo}
-        theme={theme}
         EnableZeroedInventory={EnableZeroedInventory}
         lastCode={lastCode}
         stockMoment={stockMoment(moments.catalogueAt, product && refreshedAt[product.idProduto])}

@@ -47,7 +47,6 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
     orderId: editor.orderId,
     tabela: editor.payment?.idTabela,
     logo: route.params.logo ?? '',
-    theme,
     enableZeroedInventory: catalog.EnableZeroedInventory,
     idCliente: route.params.handleIdClient,
     lineActions,
@@ -77,7 +76,6 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
           catalog={catalog}
           tabela={editor.payment?.idTabela}
           logo={route.params.logo ?? ''}
-          theme={theme}
           dialog={editor.dialog}
           isConnected={editor.isConnected}
           offline={editor.offline}

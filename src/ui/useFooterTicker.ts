@@ -3,17 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeviceStore } from '../store/deviceStore';
 import { footerClockText } from './footerClockText';
 import { readFooterValues, type FooterValues } from './readFooterValues';
-import { sameThemeColors, type ThemeColors } from './themeColors';
 
 export interface FooterState extends FooterValues {
   clock: string;
-  /** The colours of the last tick; undefined before the first one. */
-  theme?: ThemeColors;
 }
 
 export interface FooterSources {
   store: () => Pick<DeviceStore, 'read'>;
-  loadColors: () => Promise<ThemeColors>;
+  /** Reads the colours again; whoever holds them shows them. */
+  loadColors: () => Promise<unknown>;
   now?: () => Date;
 }
 
@@ -48,19 +46,16 @@ export function useFooterTicker({ store, loadColors, now = () => new Date() }: F
       if (busy) return;
       busy = true;
       try {
-        const theme = await load();
+        await load();
         const values = await readFooterValues(currentStore(), shown.current);
         shown.current = values;
-        // Unchanged colours and texts keep the previous state, so the tree under the root is not
+        // Unchanged texts keep the previous state, so the tree under the root is not
         // drawn again every second.
         if (live) {
           setState((previous) =>
-            previous.theme !== undefined &&
-            sameThemeColors(previous.theme, theme) &&
-            previous.company === values.company &&
-            previous.user === values.user
+            previous.company === values.company && previous.user === values.user
               ? previous
-              : { ...previous, theme, ...values },
+              : { ...previous, ...values },
           );
         }
       } finally {

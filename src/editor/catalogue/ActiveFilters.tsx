@@ -3,15 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { percentOfWidth, screenSize } from '../../platform/screenSize';
 import { StyledText } from '../../ui/StyledText';
 import { textColorOn } from '../../ui/textColorOn';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 
 /** The filters in force, above the product list, with "Limpar filtros" beside them. */
-export function ActiveFilters(props: { labels: readonly string[]; theme: ThemeColors; onClear(): void }) {
+export function ActiveFilters(props: { labels: readonly string[]; onClear(): void }) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   if (props.labels.length === 0) return null;
-  const background = rgbaColor(props.theme, 'secondary', '#000');
+  const background = rgbaColor(theme, 'secondary', '#000');
   const text = textColorOn(background);
-  const accent = rgbaColor(props.theme, 'terciary', '#e4572e');
+  const accent = rgbaColor(theme, 'terciary', '#e4572e');
   return (
     <View
       testID="active-filters"

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { emptyThemeColors } from '../../ui/themeColors';
 import { FilterSheet } from './FilterSheet';
 import { EMPTY_FILTERS, NO_FILTER_TEXT } from './filterDrafts';
 import type { AppliedFilters } from './useCatalogSearch';
@@ -19,7 +18,6 @@ function Harness(props: { initial?: AppliedFilters; log: string[] }) {
           { idMarca: 1, descricao: 'BIC' },
           { idMarca: 2, descricao: 'FABER' },
         ]}
-        theme={emptyThemeColors()}
         dialog={{ show: (type, body) => props.log.push(`${type}: ${body}`), hide: () => {} }}
         onClose={() => {
           props.log.push('closed');

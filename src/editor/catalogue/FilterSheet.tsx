@@ -7,7 +7,8 @@ import { BarcodeCamera } from './scan/BarcodeCamera';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { CloseButton } from '../../ui/CloseButton';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import type { MarcaRecord } from './catalogQuery';
 import type { DialogSeam } from '../state/editorSeam';
 import { okButton } from '../state/editorSeam';
@@ -22,7 +23,6 @@ export interface FilterSheetProps {
   visible: boolean;
   applied: AppliedFilters;
   DataMarca: readonly MarcaRecord[];
-  theme: ThemeColors;
   dialog: DialogSeam;
   /** Closes the sheet; nothing is applied. */
   onClose(): void;
@@ -65,7 +65,8 @@ function FilterSheetBody(
     setPage(page: 'main' | 'code'): void;
   },
 ) {
-  const { applied, drafts, setDrafts, page, setPage, theme, dialog, DataMarca } = props;
+  const { applied, drafts, setDrafts, page, setPage, dialog, DataMarca } = props;
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const [scanning, setScanning] = useState(false);
   // What the last scan came to, shown on the code page; typing goes on beside it.

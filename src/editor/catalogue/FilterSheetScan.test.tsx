@@ -4,7 +4,6 @@ import { Pressable, Text } from 'react-native';
 
 import { CAMERA_DENIED_TEXT } from './scan/BarcodeCamera';
 import { openTestDatabase } from '../../store/testing';
-import { emptyThemeColors } from '../../ui/themeColors';
 import { hasProductWithBarcode, noProductWithBarcodeText } from './scan/barcodeQuery';
 import { FilterSheet } from './FilterSheet';
 import { EMPTY_FILTERS } from './filterDrafts';
@@ -46,7 +45,6 @@ async function renderSheet() {
         visible
         applied={EMPTY_FILTERS}
         DataMarca={[]}
-        theme={emptyThemeColors()}
         dialog={{ show: (type, body) => log.push(`${type}: ${body}`), hide: () => {} }}
         onClose={() => setVisible(false)}
         onApply={(drafts) => {

@@ -5,7 +5,8 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/scre
 import type { LocalDatabase } from '../../store/database';
 import { DialogAnimation } from '../../ui/DialogAnimation';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import type { CasadinhaRecord, CatalogProduct, MarcaRecord } from './catalogQuery';
 import { ProductRow } from './ProductRow';
 
@@ -21,7 +22,6 @@ export interface ProductListProps {
   DataMarca: readonly MarcaRecord[];
   searchCasadinha: readonly CasadinhaRecord[];
   tabela: string;
-  color: ThemeColors;
   onOpen(idProduto: string, product: CatalogProduct): void;
   open?: () => Promise<LocalDatabase>;
 }
@@ -29,7 +29,8 @@ export interface ProductListProps {
 /** The catalogue page: one light row per product, more rows near the end, a loading foot. */
 export function ProductList(props: ProductListProps) {
   const { DataProduct, ProductDATAList, PageProduct, loadNextPage, StateLoading, DataMarca } = props;
-  const { searchCasadinha, tabela, color, onOpen, open } = props;
+  const { searchCasadinha, tabela, onOpen, open } = props;
+  const color = useTheme();
   const size = screenSize.useScreenSize();
 
   useEffect(() => {
@@ -45,14 +46,13 @@ export function ProductList(props: ProductListProps) {
       <ProductRow
         data={item}
         brand={brands.get(item.idMarca) ?? ''}
-        color={color}
         tabela={tabela}
         searchCasadinha={searchCasadinha}
         onOpen={onOpen}
         open={open}
       />
     ),
-    [brands, color, tabela, searchCasadinha, onOpen, open],
+    [brands, tabela, searchCasadinha, onOpen, open],
   );
 
   const text = rgbaColor(color, 'quartenary', '#fff');

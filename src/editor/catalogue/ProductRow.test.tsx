@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { LocalDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testing';
-import { emptyThemeColors } from '../../ui/themeColors';
 import type { CasadinhaRecord } from './catalogQuery';
 import { ProductRow } from './ProductRow';
 import { seedCatalog, simpleProduct } from '../testing/catalogFixture';
@@ -35,7 +34,6 @@ function row(id: string, descricao: string, opened: string[]) {
     <ProductRow
       data={{ idProduto: id, idMarca: 1, descricao }}
       brand="BIC"
-      color={emptyThemeColors()}
       tabela="1"
       searchCasadinha={records}
       onOpen={(idProduto, product) => opened.push(`${idProduto} ${product.descricao}`)}
@@ -78,7 +76,6 @@ test('a partner missing from the catalogue is named as such and opens nothing', 
     <ProductRow
       data={{ idProduto: 'B', idMarca: 1, descricao: 'CADERNO' }}
       brand=""
-      color={emptyThemeColors()}
       tabela="1"
       searchCasadinha={[combo(9, 'B', 'ZZ', '1')]}
       onOpen={(id) => opened.push(id)}

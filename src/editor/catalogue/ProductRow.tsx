@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { openLocalDatabase, type LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import { matchingCasadinhas, NOTICE_TEXT, partnerKey, readPartners } from './casadinhaNotices';
 import type { CasadinhaRecord, CatalogProduct } from './catalogQuery';
 import { PromotionBadge } from './PromotionBadge';
@@ -13,7 +14,6 @@ export interface ProductRowProps {
   data: CatalogProduct;
   /** The brand's description; empty when the brand has no record. */
   brand: string;
-  color: ThemeColors;
   tabela: string;
   searchCasadinha: readonly CasadinhaRecord[];
   /** Opens a product (the row's own, or a casadinha partner). Stable across renders. */
@@ -27,7 +27,8 @@ interface Notice {
 }
 
 export const ProductRow = memo(function ProductRow(props: ProductRowProps) {
-  const { data, brand, color, tabela, searchCasadinha, onOpen, open = openLocalDatabase } = props;
+  const { data, brand, tabela, searchCasadinha, onOpen, open = openLocalDatabase } = props;
+  const color = useTheme();
   const size = screenSize.useScreenSize();
   const [notices, setNotices] = useState<Notice[] | undefined>(undefined);
   const records = useMemo(

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import { textColorOn } from '../../ui/textColorOn';
 
 interface Props {
@@ -12,11 +13,11 @@ interface Props {
   /** The clear control: empties the shown products and the search text. */
   onClear(): void;
   onFilters(): void;
-  theme: ThemeColors;
 }
 
 /** The catalogue's search field with its clear control, and the "Filtros" button. */
-export function ProductSearchBar({ value, onChangeText, onClear, onFilters, theme }: Props) {
+export function ProductSearchBar({ value, onChangeText, onClear, onFilters }: Props) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const filtersColor = rgbaColor(theme, 'terciary', '#e4572e');
   const iconSize = percentOfHeight(size, 3);

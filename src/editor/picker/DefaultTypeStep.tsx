@@ -7,19 +7,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { openLocalDatabase, type LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import { packingText } from './packingText';
 import type { TypeStepArgs } from './typeStepArgs';
 import { readFirstPhoto, readVariationTypes, type VariationType } from './variationTypesQuery';
 
 interface Props extends TypeStepArgs {
   logo: string;
-  theme: ThemeColors;
   open?: () => Promise<LocalDatabase>;
 }
 
 /** The chosen variation read only: its photo, descriptions and packings (no quantities). */
-export function DefaultTypeStep({ product, variation, brand, logo, theme, open = openLocalDatabase }: Props) {
+export function DefaultTypeStep({ product, variation, brand, logo, open = openLocalDatabase }: Props) {
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const [types, setTypes] = useState<VariationType[] | undefined>(undefined);
   const [photo, setPhoto] = useState<string | undefined>(undefined);

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatMoney } from '../../lib/money';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import { packingText } from './packingText';
 import { cappedByStock, stepperAmounts, type RowPrice } from './typeSelection';
 import type { VariationType } from './variationTypesQuery';
@@ -16,7 +17,6 @@ export interface TypeRowProps {
   price: RowPrice;
   /** The positive-stock filter is on and the type has none: drawn muted, steppers off. */
   muted: boolean;
-  theme: ThemeColors;
   width: number;
   /** "Último pedido: …": what the client bought of this type last, when they did. */
   lastPurchase?: string;
@@ -35,7 +35,8 @@ export function stockBadgeText(stock: number): string {
 
 /** One type of the variation: packing, stock, quantity, the six steppers, codes and price. */
 export const TypeRow = memo(function TypeRow(props: TypeRowProps) {
-  const { item, quantity, price, muted, theme, width, lastPurchase, onIncrease, onDecrease, onType } = props;
+  const { item, quantity, price, muted, width, lastPurchase, onIncrease, onDecrease, onType } = props;
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   // The stock the last increase was held to, shown until the next change.
   const [cappedAt, setCappedAt] = useState<number | undefined>(undefined);

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import type { LocalDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testing';
 import { MessageDialog } from '../../ui/MessageDialog';
-import { emptyThemeColors } from '../../ui/themeColors';
 import { useMessageDialog } from '../../ui/useMessageDialog';
 import { CartButton } from './CartButton';
 import { SELECTION_MESSAGE } from '../../orders/lines/selectionEntry';
@@ -55,7 +54,6 @@ function Editor({ db, onClose }: { db: LocalDatabase; onClose: () => void }) {
     orderId,
     tabela: 'T1',
     logo: '',
-    theme: emptyThemeColors(),
     enableZeroedInventory: false,
     lineActions,
     dialog,
@@ -70,7 +68,6 @@ function Editor({ db, onClose }: { db: LocalDatabase; onClose: () => void }) {
         refreshing={false}
         tabela="T1"
         logo=""
-        theme={emptyThemeColors()}
         EnableZeroedInventory={false}
         lastCode={() => undefined}
         dialog={dialog}

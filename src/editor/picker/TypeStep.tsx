@@ -5,7 +5,8 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/scre
 import type { LocalDatabase } from '../../store/database';
 import { DialogAnimation } from '../../ui/DialogAnimation';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import type { DetailVariation } from './useVariationDetail';
 import { VariationDetail } from './VariationDetail';
@@ -15,7 +16,6 @@ export interface TypeStepProps {
   variation: DetailVariation;
   logo: string;
   tabela: string;
-  theme: ThemeColors;
   selection: SelectionEntry[];
   setSelection: Dispatch<SetStateAction<SelectionEntry[]>>;
   orderId: number | undefined;
@@ -29,7 +29,8 @@ export interface TypeStepProps {
 /** The picker's type step: the variation's types and "Adicionar". */
 export function TypeStep(props: TypeStepProps) {
   const size = screenSize.useScreenSize();
-  const { theme, adding, onAdd } = props;
+  const { adding, onAdd } = props;
+  const theme = useTheme();
   return (
     // It scrolls so that "Adicionar" stays in reach when large text makes the types taller.
     <ScrollView style={styles.scroll} contentContainerStyle={styles.step}>
@@ -37,7 +38,6 @@ export function TypeStep(props: TypeStepProps) {
         data={props.variation}
         logo={props.logo}
         tabela={props.tabela}
-        theme={theme}
         selection={props.selection}
         setSelection={props.setSelection}
         IdPedido={props.orderId}

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
 import { StyledText } from '../../ui/StyledText';
 import { readableOn } from '../../ui/textColorOn';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import type { DialogSeam } from '../state/editorSeam';
 import { okButton } from '../state/editorSeam';
 import type { TablePrice } from '../../lib/pricing';
@@ -27,7 +28,6 @@ export interface VariationCardProps {
   item: CardVariation;
   precovar: TablePrice | undefined;
   fotoitem: string;
-  color: ThemeColors;
   EnableZeroedInventory: boolean;
   identificaItem(idProdutoFilho: string, idpkProdutoFilho: string, idProduto: string): void;
   dialog: DialogSeam;
@@ -39,7 +39,8 @@ export interface VariationCardProps {
 
 /** One variation in the picker's two-column grid: photo, description, normal price, promotion. */
 export const VariationCard = memo(function VariationCard(props: VariationCardProps) {
-  const { item, precovar, fotoitem, color, EnableZeroedInventory, identificaItem, dialog } = props;
+  const { item, precovar, fotoitem, EnableZeroedInventory, identificaItem, dialog } = props;
+  const color = useTheme();
   const shownPhoto = useShownPhoto(fotoitem);
   const size = screenSize.useScreenSize();
   const [bubble, setBubble] = useState(false);

@@ -5,7 +5,6 @@ import { ownerKey } from '../../orders/orderOwner';
 import { insertSales } from '../../orders/testing/saleFixture';
 import type { LocalDatabase } from '../../store/database';
 import { getDeviceStore } from '../../store/deviceStore';
-import { emptyThemeColors } from '../../ui/themeColors';
 import { addSelection } from '../../orders/lines/orderLines';
 import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { editorCatalogue, PAYMENT, pick } from '../testing/linesFixture';
@@ -35,7 +34,6 @@ function Holder(props: {
       data={variation}
       logo="https://example.invalid/logo.png"
       tabela="T1"
-      theme={emptyThemeColors()}
       selection={selection}
       setSelection={setSelection}
       IdPedido={props.orderId}

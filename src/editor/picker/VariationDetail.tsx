@@ -8,7 +8,8 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/scre
 import { typePurchaseText } from '../../orders/lastPurchaseQuery';
 import type { LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { TypeRow } from './TypeRow';
 import { decrease, increase, rowPrice, rowQuantity, setTyped } from './typeSelection';
@@ -21,7 +22,6 @@ export interface VariationDetailProps {
   data: DetailVariation | undefined;
   logo: string;
   tabela: string;
-  theme: ThemeColors;
   selection: SelectionEntry[];
   setSelection: Dispatch<SetStateAction<SelectionEntry[]>>;
   IdPedido: number | undefined;
@@ -38,7 +38,8 @@ const lastPurchaseOf = (purchases: ReturnType<typeof useLastPurchases>, idTipoPr
 
 /** The variation's photo and a carousel of its types, where quantities are picked. */
 export function VariationDetail(props: VariationDetailProps) {
-  const { data, logo, tabela, theme, selection, setSelection, IdPedido, EnableZeroedInventory, open } = props;
+  const theme = useTheme();
+  const { data, logo, tabela, selection, setSelection, IdPedido, EnableZeroedInventory, open } = props;
   const size = screenSize.useScreenSize();
   const context = useMemo(
     () => ({ idProduto: data?.idProduto ?? '', idProdutoVar: data?.idProdutoFilho ?? '', idTabela: tabela }),
@@ -121,7 +122,6 @@ export function VariationDetail(props: VariationDetailProps) {
               price={rowPrice(item, context, quantity, combos, orderLines)}
               muted={EnableZeroedInventory && item.qtd_estoque <= 0}
               lastPurchase={lastPurchaseOf(purchases, item.idTipoProduto)}
-              theme={theme}
               width={pageWidth}
               onIncrease={onIncrease}
               onDecrease={onDecrease}

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { LocalDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testing';
-import { emptyThemeColors } from '../../ui/themeColors';
 import { seedCatalog } from '../testing/catalogFixture';
 import { VariationPicker, type VariationPickerProps } from './VariationPicker';
 
@@ -34,7 +33,6 @@ function picker(extra: Partial<VariationPickerProps> = {}) {
     refreshing: false,
     tabela: '1',
     logo: 'https://example.invalid/logo.png',
-    theme: emptyThemeColors(),
     EnableZeroedInventory: false,
     lastCode: () => undefined,
     dialog: { show: (type, body) => events.push(`${type}: ${body}`), hide: () => {} },

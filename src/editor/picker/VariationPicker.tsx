@@ -9,7 +9,8 @@ import { CloseButton } from '../../ui/CloseButton';
 import { DialogAnimation } from '../../ui/DialogAnimation';
 import { StyledText } from '../../ui/StyledText';
 import { readableOn } from '../../ui/textColorOn';
-import { rgbaColor, type ThemeColors } from '../../ui/themeColors';
+import { useTheme } from '../../ui/appContext';
+import { rgbaColor } from '../../ui/themeColors';
 import type { CatalogProduct } from '../catalogue/catalogQuery';
 import { DefaultTypeStep } from './DefaultTypeStep';
 import type { DialogSeam } from '../state/editorSeam';
@@ -29,7 +30,6 @@ export interface VariationPickerProps {
   refreshing: boolean;
   tabela: string;
   logo: string;
-  theme: ThemeColors;
   EnableZeroedInventory: boolean;
   /** The code the last catalogue query ran with (the code search's shortcut). */
   lastCode: () => { type: 1 | 2; text: string } | undefined;
@@ -47,7 +47,8 @@ export interface VariationPickerProps {
 
 /** The sheet of a product's variations: a searchable grid of cards, then the chosen one's types. */
 export function VariationPicker(props: VariationPickerProps) {
-  const { visible, product, brand, refreshing, tabela, logo, theme, EnableZeroedInventory, dialog } = props;
+  const { visible, product, brand, refreshing, tabela, logo, EnableZeroedInventory, dialog } = props;
+  const theme = useTheme();
   const size = screenSize.useScreenSize();
   const list = useVariationList({
     visible,
@@ -85,14 +86,13 @@ export function VariationPicker(props: VariationPickerProps) {
         item={item}
         precovar={item.precovar}
         fotoitem={item.foto ?? logo}
-        color={theme}
         EnableZeroedInventory={EnableZeroedInventory}
         identificaItem={identificaItem}
         dialog={dialog}
         stockNote={stockNote}
       />
     ),
-    [logo, theme, EnableZeroedInventory, identificaItem, dialog, stockNote],
+    [logo, EnableZeroedInventory, identificaItem, dialog, stockNote],
   );
 
   const sheetColour = rgbaColor(theme, 'secondary', '#222');
@@ -100,7 +100,7 @@ export function VariationPicker(props: VariationPickerProps) {
   const iconSize = percentOfHeight(size, 3.5);
   const renderTypeStep =
     props.renderTypeStep ??
-    ((args: TypeStepArgs) => <DefaultTypeStep {...args} logo={logo} theme={theme} open={props.open} />);
+    ((args: TypeStepArgs) => <DefaultTypeStep {...args} logo={logo} open={props.open} />);
 
   return (
     <DialogModal

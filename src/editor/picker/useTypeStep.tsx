@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import type { LocalDatabase } from '../../store/database';
-import type { ThemeColors } from '../../ui/themeColors';
 import type { DialogSeam } from '../state/editorSeam';
 import type { SelectionEntry } from '../../orders/lines/selectionEntry';
 import { TypeStep } from './TypeStep';
@@ -13,7 +12,6 @@ interface TypeStepSources {
   orderId: number | undefined;
   tabela: string | undefined;
   logo: string;
-  theme: ThemeColors;
   enableZeroedInventory: boolean;
   /** The order's client, for the last purchase under each type. */
   idCliente?: number;
@@ -28,8 +26,7 @@ interface TypeStepSources {
  */
 export function useTypeStep(sources: TypeStepSources) {
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
-  const { orderId, tabela, logo, theme, enableZeroedInventory, lineActions, dialog, open, idCliente } =
-    sources;
+  const { orderId, tabela, logo, enableZeroedInventory, lineActions, dialog, open, idCliente } = sources;
   const { add, adding } = lineActions;
 
   const renderTypeStep = useCallback(
@@ -39,7 +36,6 @@ export function useTypeStep(sources: TypeStepSources) {
           variation={args.variation}
           logo={logo}
           tabela={tabela}
-          theme={theme}
           selection={selection}
           setSelection={setSelection}
           orderId={orderId}
@@ -50,7 +46,7 @@ export function useTypeStep(sources: TypeStepSources) {
           open={open}
         />
       ),
-    [add, adding, enableZeroedInventory, idCliente, logo, open, orderId, selection, tabela, theme],
+    [add, adding, enableZeroedInventory, idCliente, logo, open, orderId, selection, tabela],
   );
 
   const waiting = useMemo<WaitingPicks>(() => {
