@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { companyClient } from '../api/companyClient';
 import { signOut } from '../auth/signOut';
-import { openLocalDatabase, type LocalDatabase } from '../store/database';
+import type { LocalDatabase } from '../store/database';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import { stockMoment } from '../lib/freshness';
 import { FreshnessNote } from '../ui/FreshnessNote';
@@ -35,7 +35,8 @@ export interface EditorCatalogueProps {
   renderTypeStep?: (args: TypeStepArgs) => ReactNode;
   /** Picks waiting for "Adicionar"; the picker shows them and asks before closing. */
   waiting?: WaitingPicks;
-  open?: () => Promise<LocalDatabase>;
+  /** The editor's database, handed in by the screen. */
+  open: () => Promise<LocalDatabase>;
   store?: DeviceStore;
   /** The filter sheet opened or closed: the editor's floating button steps aside meanwhile. */
   onFiltersShown?: (shown: boolean) => void;
@@ -44,7 +45,7 @@ export interface EditorCatalogueProps {
 /** The catalogue part of the order editor: search bar, product list, filter sheet and picker. */
 export function EditorCatalogue(props: EditorCatalogueProps) {
   const { catalog, tabela = '', logo, dialog, isConnected, offline, renderTypeStep } = props;
-  const { open = openLocalDatabase, store = getDeviceStore() } = props;
+  const { open, store = getDeviceStore() } = props;
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [product, setProduct] = useState<CatalogProduct | undefined>(undefined);

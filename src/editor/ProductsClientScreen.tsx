@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FinancialSheet } from '../clients/FinancialSheet';
 import { readClientSections } from '../clients/useFinancialSections';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
+import { openLocalDatabase } from '../store/database';
 import { BackToHome } from '../ui/BackToHome';
 import { MessageDialog } from '../ui/MessageDialog';
 import type { HomeStackScreenProps } from '../ui/routes';
@@ -51,6 +52,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
     idCliente: route.params.handleIdClient,
     lineActions,
     dialog: editor.dialog,
+    open: openLocalDatabase,
   });
   const waitingCount = waiting.count;
 
@@ -82,6 +84,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
           renderTypeStep={renderTypeStep}
           waiting={waiting}
           onFiltersShown={setFiltersShown}
+          open={openLocalDatabase}
         />
       }
       overlays={
@@ -99,7 +102,12 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
               }}
             />
           )}
-          <ClosingSheet editor={editor} onRemove={lineActions.remove} transmit={transmit} />
+          <ClosingSheet
+            editor={editor}
+            onRemove={lineActions.remove}
+            transmit={transmit}
+            open={openLocalDatabase}
+          />
           <PaymentSheet
             visible={editor.paymentSheetVisible}
             rede={editor.client?.rede}
@@ -109,6 +117,7 @@ export function ProductsClientScreen({ navigation, route }: HomeStackScreenProps
             accent={accent}
             overModal={editor.closingSheetVisible}
             onBackInModal={showOrderInProgress}
+            open={openLocalDatabase}
           />
           <FinancialSheet
             visible={editor.financialSheetVisible}

@@ -23,7 +23,7 @@ export interface ProductListProps {
   searchCasadinha: readonly CasadinhaRecord[];
   tabela: string;
   onOpen(idProduto: string, product: CatalogProduct): void;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 /** The catalogue page: one light row per product, more rows near the end, a loading foot. */

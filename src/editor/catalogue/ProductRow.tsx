@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
-import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
 import { useTheme } from '../../ui/appContext';
 import { rgbaColor } from '../../ui/themeColors';
@@ -18,7 +18,7 @@ export interface ProductRowProps {
   searchCasadinha: readonly CasadinhaRecord[];
   /** Opens a product (the row's own, or a casadinha partner). Stable across renders. */
   onOpen(idProduto: string, product: CatalogProduct): void;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 interface Notice {
@@ -27,7 +27,7 @@ interface Notice {
 }
 
 export const ProductRow = memo(function ProductRow(props: ProductRowProps) {
-  const { data, brand, tabela, searchCasadinha, onOpen, open = openLocalDatabase } = props;
+  const { data, brand, tabela, searchCasadinha, onOpen, open } = props;
   const color = useTheme();
   const size = screenSize.useScreenSize();
   const [notices, setNotices] = useState<Notice[] | undefined>(undefined);

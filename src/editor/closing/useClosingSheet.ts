@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteOrder } from '../../orders/deleteOrder';
 import type { EditorTransmitRequest, TransmissionResult } from '../../orders/transmitRequest';
-import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
 import { useTapGuard } from '../../ui/tapGuard';
 import type { MessageDialogController } from '../../ui/useMessageDialog';
 import {
@@ -28,11 +28,11 @@ export interface ClosingEditor extends EditorState {
 
 export interface ClosingDeps {
   transmit: (request: EditorTransmitRequest) => Promise<TransmissionResult | undefined>;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 /** The closing sheet's state: the client's number, the summary kept priced, and "Finalizar Pedido". */
-export function useClosingSheet(editor: ClosingEditor, { transmit, open = openLocalDatabase }: ClosingDeps) {
+export function useClosingSheet(editor: ClosingEditor, { transmit, open }: ClosingDeps) {
   const [typedNumber, setTypedNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

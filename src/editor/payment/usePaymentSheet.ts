@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openLocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
+import { useQuery } from '../../ui/useQuery';
 import {
   conditionEntries,
   keepConditionIfListed,
@@ -17,6 +18,9 @@ import {
   type TableOption,
 } from '../../orders/payment/paymentOptionsQuery';
 
+const NO_FORMS: PaymentFormOption[] = [];
+const NO_TABLES: TableOption[] = [];
+
 /** How long the confirm button stays busy after a press. */
 export const CONFIRM_BUSY_MS = 250;
 
@@ -29,12 +33,12 @@ export interface PaymentSheetInput {
   /** Applies a reopened order's stored terms; a choice when it did (the sheet is then closed). */
   prefill(): PaymentChoice | undefined;
   onConfirm(picks: PaymentPicks): Promise<boolean>;
+  /** The editor's database, handed in by the screen. */
+  open(): Promise<LocalDatabase>;
 }
 
-export function usePaymentSheet({ visible, rede, payment, prefill, onConfirm }: PaymentSheetInput) {
+export function usePaymentSheet({ visible, rede, payment, prefill, onConfirm, open }: PaymentSheetInput) {
   const [picks, setPicks] = useState<PaymentPicks>(NO_PICKS);
-  const [forms, setForms] = useState<PaymentFormOption[]>([]);
-  const [tables, setTables] = useState<TableOption[]>([]);
   const [conditions, setConditions] = useState<ConditionOption[]>([]);
   const [tableRowShown, setTableRowShown] = useState(false);
   const [conditionRowShown, setConditionRowShown] = useState(false);
@@ -42,27 +46,25 @@ export function usePaymentSheet({ visible, rede, payment, prefill, onConfirm }: 
   const busyRef = useRef(false);
   const prefilled = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const db = await openLocalDatabase();
-      const [loadedForms, loadedTables] = await Promise.all([loadPaymentForms(db), loadTables(db, rede)]);
-      if (!live) return;
-      setForms(loadedForms);
-      setTables(loadedTables);
-    })().catch((error: unknown) => {
+  // A failed read keeps the options shown before.
+  const options = useQuery(async () => {
+    try {
+      const db = await open();
+      const [forms, tables] = await Promise.all([loadPaymentForms(db), loadTables(db, rede)]);
+      return { forms, tables };
+    } catch (error) {
       console.warn('payment options failed', error instanceof Error ? error.message : error);
-    });
-    return () => {
-      live = false;
-    };
-  }, [rede]);
+      throw error;
+    }
+  }, rede).value;
+  const forms = options?.forms ?? NO_FORMS;
+  const tables = options?.tables ?? NO_TABLES;
 
   useEffect(() => {
     if (!picks.idTabela) return;
     let live = true;
     void (async () => {
-      const loaded = await loadConditions(await openLocalDatabase(), picks.idTabela);
+      const loaded = await loadConditions(await open(), picks.idTabela);
       // No table holds conditions for it: the list stays as it was.
       if (!live || !loaded) return;
       setConditions(loaded);
@@ -73,7 +75,7 @@ export function usePaymentSheet({ visible, rede, payment, prefill, onConfirm }: 
     return () => {
       live = false;
     };
-  }, [picks.idTabela]);
+  }, [picks.idTabela, open]);
 
   // Each time the sheet shows: first the reopen pre-fill (once), then the editor's terms.
   useEffect(() => {

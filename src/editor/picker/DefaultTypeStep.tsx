@@ -1,46 +1,34 @@
 import { Image } from 'expo-image';
-
-import { useShownPhoto } from '../../photos/useShownPhoto';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useShownPhoto } from '../../photos/useShownPhoto';
 import { percentOfHeight, percentOfWidth, screenSize } from '../../platform/screenSize';
-import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
 import { StyledText } from '../../ui/StyledText';
 import { useTheme } from '../../ui/appContext';
 import { rgbaColor } from '../../ui/themeColors';
+import { useQuery } from '../../ui/useQuery';
 import { packingText } from './packingText';
 import type { TypeStepArgs } from './typeStepArgs';
 import { readFirstPhoto, readVariationTypes, type VariationType } from './variationTypesQuery';
 
 interface Props extends TypeStepArgs {
   logo: string;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 /** The chosen variation read only: its photo, descriptions and packings (no quantities). */
-export function DefaultTypeStep({ product, variation, brand, logo, open = openLocalDatabase }: Props) {
+export function DefaultTypeStep({ product, variation, brand, logo, open }: Props) {
   const theme = useTheme();
   const size = screenSize.useScreenSize();
-  const [types, setTypes] = useState<VariationType[] | undefined>(undefined);
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void open()
-      .then(async (db) => {
-        const [list, url] = [
-          await readVariationTypes(db, variation.idpkProdutoFilho),
-          await readFirstPhoto(db, variation.idpkProdutoFilho),
-        ];
-        if (!live) return;
-        setTypes(list);
-        setPhoto(url);
-      })
-      .catch(() => live && setTypes([]));
-    return () => {
-      live = false;
-    };
-  }, [open, variation.idpkProdutoFilho]);
+  const read = useQuery(async () => {
+    const db = await open();
+    const types = await readVariationTypes(db, variation.idpkProdutoFilho);
+    return { types, photo: await readFirstPhoto(db, variation.idpkProdutoFilho) };
+  }, variation.idpkProdutoFilho);
+  // A failed read shows no types rather than waiting for ever.
+  const types: VariationType[] | undefined = read.error ? [] : read.value?.types;
+  const photo = read.error ? undefined : read.value?.photo;
   const shownPhoto = useShownPhoto(photo ?? logo);
   const text = rgbaColor(theme, 'quartenary', '#fff');
   return (

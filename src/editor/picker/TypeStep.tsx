@@ -23,7 +23,7 @@ export interface TypeStepProps {
   adding: boolean;
   idCliente?: number;
   onAdd: () => void;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 /** The picker's type step: the variation's types and "Adicionar". */

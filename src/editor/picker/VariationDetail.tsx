@@ -28,7 +28,7 @@ export interface VariationDetailProps {
   EnableZeroedInventory: boolean;
   /** The order's client: each type shows what they bought of it last. */
   idCliente?: number;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 const lastPurchaseOf = (purchases: ReturnType<typeof useLastPurchases>, idTipoProduto: number) => {

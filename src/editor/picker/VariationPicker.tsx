@@ -42,7 +42,7 @@ export interface VariationPickerProps {
   renderTypeStep?: (args: TypeStepArgs) => ReactNode;
   /** Picks waiting for "Adicionar": shown, and closing with them asks first. */
   waiting?: WaitingPicks;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 /** The sheet of a product's variations: a searchable grid of cards, then the chosen one's types. */

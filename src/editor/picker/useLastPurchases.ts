@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-
 import { readVariationPurchases, type TypePurchase } from '../../orders/lastPurchaseQuery';
 import { NO_OWNER, readOwner } from '../../orders/orderOwner';
-import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
 import { getDeviceStore, type DeviceStore } from '../../store/deviceStore';
+import { useQuery } from '../../ui/useQuery';
 import type { DetailVariation } from './useVariationDetail';
 
 const NONE: ReadonlyMap<number, TypePurchase> = new Map();
@@ -16,35 +15,31 @@ const NONE: ReadonlyMap<number, TypePurchase> = new Map();
 export function useLastPurchases(
   variation: DetailVariation | undefined,
   idCliente: number | undefined,
-  open: () => Promise<LocalDatabase> = openLocalDatabase,
+  open: () => Promise<LocalDatabase>,
   store: DeviceStore = getDeviceStore(),
 ): ReadonlyMap<number, TypePurchase> {
-  const [found, setFound] = useState<{ key: string; purchases: ReadonlyMap<number, TypePurchase> }>();
   const key =
     variation && idCliente !== undefined
       ? JSON.stringify([idCliente, variation.idProduto, variation.idProdutoFilho])
       : undefined;
-  useEffect(() => {
-    if (!key || !variation || idCliente === undefined) return;
-    let live = true;
-    void (async () => {
+  const read = useQuery(
+    async () => {
+      if (!variation || idCliente === undefined) return NONE;
       try {
-        const purchases = await readVariationPurchases(await open(), {
+        return await readVariationPurchases(await open(), {
           dono: (await readOwner(store)) ?? NO_OWNER,
           idCliente,
           idProduto: variation.idProduto,
           idProdutoFilho: variation.idProdutoFilho,
         });
-        if (live) setFound({ key, purchases });
       } catch (error) {
         console.warn('The last purchases could not be read', error instanceof Error ? error.message : error);
+        throw error;
       }
-    })();
-    return () => {
-      live = false;
-    };
-    // The key holds what the read depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return found && found.key === key ? found.purchases : NONE;
+    },
+    key,
+    key !== undefined,
+  );
+  // Another variation's purchases are never shown while this one's are read, or after its read failed.
+  return key !== undefined && !read.loading && !read.error ? (read.value ?? NONE) : NONE;
 }

@@ -17,7 +17,7 @@ interface TypeStepSources {
   idCliente?: number;
   lineActions: ReturnType<typeof useOrderLineActions>;
   dialog: DialogSeam;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 /**

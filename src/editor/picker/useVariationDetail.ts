@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
 import {
   readCombosOfChild,
   readOrderLines,
@@ -36,7 +36,7 @@ export function useVariationDetail(
   context: RowContext,
   idPedidoIntern: number | undefined,
   setSelection: Dispatch<SetStateAction<SelectionEntry[]>>,
-  open: () => Promise<LocalDatabase> = openLocalDatabase,
+  open: () => Promise<LocalDatabase>,
 ): DetailState {
   const [state, setState] = useState<DetailState>({
     types: undefined,

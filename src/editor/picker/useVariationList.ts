@@ -2,7 +2,7 @@
 // list limit (10, growing by 4), and the code search's shortcut to one variation.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openLocalDatabase, type LocalDatabase } from '../../store/database';
+import type { LocalDatabase } from '../../store/database';
 import { searchPattern } from '../catalogue/catalogQuery';
 import type { DetailVariation } from './useVariationDetail';
 import { readPickerVariations, readVariationsByCode, type PickerVariation } from './variationQuery';
@@ -18,7 +18,7 @@ export interface VariationListOptions {
   refreshing: boolean;
   /** The code the last catalogue query ran with, if any. */
   lastCode: () => { type: 1 | 2; text: string } | undefined;
-  open?: () => Promise<LocalDatabase>;
+  open: () => Promise<LocalDatabase>;
 }
 
 export function useVariationList({
@@ -27,7 +27,7 @@ export function useVariationList({
   tabela,
   refreshing,
   lastCode,
-  open = openLocalDatabase,
+  open,
 }: VariationListOptions) {
   const [searchText, setSearchText] = useState('');
   const [limit, setLimit] = useState(FIRST_LIMIT);
