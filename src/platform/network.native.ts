@@ -49,6 +49,10 @@ export const network = {
   },
   subscribe: (listener) => {
     configureOnce();
-    return NetInfo.addEventListener((state) => listener(isReachable(state)));
+    // Only what a check found: "not yet known" just after start is no loss of the network.
+    return NetInfo.addEventListener((state) => {
+      if (state.isInternetReachable !== null && state.isInternetReachable !== undefined)
+        listener(isReachable(state));
+    });
   },
 } satisfies Network;

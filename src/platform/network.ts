@@ -2,7 +2,7 @@
 export interface Network {
   /** Not yet known counts as not reachable (a question just after start waits briefly for the first check). */
   isInternetReachable(): Promise<boolean>;
-  /** Calls the listener with every change; returns the unsubscribe. */
+  /** Calls the listener with every change a check found (never "not yet known"); returns the unsubscribe. */
   subscribe(listener: (reachable: boolean) => void): () => void;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sql } from 'kysely';
 
 import type { Sandbox } from '../../sandbox/server';
@@ -40,6 +40,24 @@ afterAll(async () => {
   await stopCentralSandbox(sandbox);
 });
 
+/** The home screen's focus and blur, sent by the test as the navigator would. */
+function fakeNavigation(navigate: jest.Mock) {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = true;
+  return {
+    navigate,
+    isFocused: () => focused,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
+    emit(event: 'focus' | 'blur') {
+      focused = event === 'focus';
+      for (const listener of listeners[event]) listener();
+    },
+  };
+}
+
 async function renderHome(options: { db: LocalDatabase; offline?: string }) {
   sandbox.switches.clearReceived();
   const store = getDeviceStore();
@@ -62,10 +80,11 @@ async function renderHome(options: { db: LocalDatabase; offline?: string }) {
     mod_admin: '0',
   };
   const navigate = jest.fn();
-  const props = { navigation: { navigate }, route: { params } } as unknown as HomeStackScreenProps<'Home'>;
+  const navigation = fakeNavigation(navigate);
+  const props = { navigation, route: { params } } as unknown as HomeStackScreenProps<'Home'>;
   render(<HomeScreen {...props} />);
   await act(async () => undefined);
-  return { navigate, params };
+  return { navigate, params, navigation };
 }
 
 test('a complete catalogue shows the counts; pills, settings and help open their routes with their values', async () => {
@@ -74,11 +93,13 @@ test('a complete catalogue shows the counts; pills, settings and help open their
   expect(screen.queryByTestId('sync-dialog')).toBeNull();
 
   fireEvent.press(screen.getByText('0 Rejeitados '));
-  expect(navigate).toHaveBeenLastCalledWith('MyOrders', {
-    atualizarStatus: expect.any(Function),
-    logo: params.url_logo,
-    CodStatus: 2,
-  });
+  await waitFor(() =>
+    expect(navigate).toHaveBeenLastCalledWith('MyOrders', {
+      atualizarStatus: expect.any(Function),
+      logo: params.url_logo,
+      CodStatus: 2,
+    }),
+  );
 
   fireEvent.press(screen.getByTestId('home-settings'));
   expect(navigate).toHaveBeenLastCalledWith('Settings', {
@@ -130,6 +151,45 @@ test('when the network comes back with pending sales, the home screen offers to 
   await act(async () => setInternetReachableForTests(true));
   await screen.findByText('A conexão voltou e 3 pedidos estão pendentes. Deseja enviá-los agora?');
   fireEvent.press(screen.getByText('Depois'));
+  expect(sandbox.switches.received('pedido')).toEqual([]);
+});
+
+const OFFER = 'A conexão voltou e 3 pedidos estão pendentes. Deseja enviá-los agora?';
+
+async function networkLostAndBack(): Promise<void> {
+  await act(async () => setInternetReachableForTests(false));
+  await act(async () => setInternetReachableForTests(true));
+  // The offer counts the pending orders before it shows.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+test.each([
+  [
+    'a question of its own on the home screen, until it is answered',
+    async () => {
+      fireEvent.press(screen.getByTestId('home-refresh'));
+      await screen.findByText('Tem certeza que vai atualizar sua base local agora?');
+    },
+    async () => {
+      expect(screen.getByText('Tem certeza que vai atualizar sua base local agora?')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancelar'));
+    },
+  ],
+  [
+    'another screen in front, until the home screen is back',
+    async (navigation: ReturnType<typeof fakeNavigation>) => act(async () => navigation.emit('blur')),
+    async (navigation: ReturnType<typeof fakeNavigation>) => act(async () => navigation.emit('focus')),
+  ],
+])('the offer never covers %s', async (_name, cover, uncover) => {
+  const { navigation } = await renderHome({ db: catalogue });
+  await screen.findByText('3 Pendentes ');
+  await cover(navigation);
+  await networkLostAndBack();
+  expect(screen.queryByText(OFFER)).toBeNull();
+  await uncover(navigation);
+  await screen.findByText(OFFER);
+  fireEvent.press(screen.getByText('Depois'));
+  expect(screen.queryByText(OFFER)).toBeNull();
   expect(sandbox.switches.received('pedido')).toEqual([]);
 });
 

@@ -31,6 +31,7 @@ import { useReachability } from '../ui/useReachability';
 import { usePendingOrdersOffer } from './usePendingOrdersOffer';
 import { useSyncDialog } from './useSyncDialog';
 import { usePhotoPass } from '../photos/usePhotoPass';
+import { useInFront } from '../ui/useInFront';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -62,17 +63,19 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
     [dialog.setVisible, store],
   );
 
+  const readCounts = useCallback(async () => {
+    const db = await openLocalDatabase();
+    const next = await countOrdersByStatus(db, (await currentOwner(db, store)) ?? NO_OWNER);
+    if (live.current) setCounts(next);
+    return next;
+  }, [store]);
   const atualizarStatus = useCallback(async () => {
     try {
-      const db = await openLocalDatabase();
-      const next = await countOrdersByStatus(db, (await currentOwner(db, store)) ?? NO_OWNER);
-      if (live.current) setCounts(next);
+      await readCounts();
     } catch (error) {
       console.warn('order counts could not be read', error instanceof Error ? error.message : error);
     }
-  }, [store]);
-
-  usePendingOrdersOffer({ offlineMode, dialog, store, recount: () => void atualizarStatus() });
+  }, [readCounts]);
 
   const markReady = useCallback(() => setReady(true), []);
   const warn = (text: string) => dialog.show('Warn', text, [{ text: 'OK', action: dialog.hide }]);
@@ -101,6 +104,14 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
     markDashboardReady: markReady,
   });
   const { open: openSync, setSyncError } = sync;
+  const focused = useInFront(navigation);
+  usePendingOrdersOffer({
+    offlineMode,
+    inFront: focused && !requestingClient && !sync.props.visible,
+    dialog,
+    store,
+    recount: () => void atualizarStatus(),
+  });
   // Read again once a synchronisation ends and when the dashboard shows.
   const moments = useDownloadMoments(openLocalDatabase, `${sync.props.state}:${ready}`);
 
@@ -174,6 +185,7 @@ export function HomeScreen({ navigation, route }: HomeStackScreenProps<'Home'>) 
       ready={ready}
       colors={colors}
       atualizarStatus={atualizarStatus}
+      readCounts={readCounts}
       navigate={(name, routeParams) => {
         if (name === 'MyOrders') navigation.navigate('MyOrders', routeParams);
         else navigation.navigate('SelectClient', routeParams);

@@ -15,6 +15,7 @@ async function renderHome(counts: OrderCounts, overrides: Partial<HomeViewProps>
     ready: true,
     colors: {},
     atualizarStatus: jest.fn(),
+    readCounts: jest.fn(async () => counts),
     navigate: jest.fn(),
     warn: jest.fn(),
     onToggleOffline: jest.fn(),
@@ -30,6 +31,11 @@ async function renderHome(counts: OrderCounts, overrides: Partial<HomeViewProps>
   return props;
 }
 
+/** Presses the text and lets the fresh count it waits for come in. */
+async function press(label: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByText(label)));
+}
+
 describe('status pills', () => {
   test('show each count before its label', async () => {
     await renderHome({ pending: 3, sent: 12, rejected: 0, quotation: 1 });
@@ -40,7 +46,7 @@ describe('status pills', () => {
 
   test('any pill opens the order history filtered by its own status once some order exists', async () => {
     const props = await renderHome({ ...NO_ORDERS, pending: 3 });
-    fireEvent.press(screen.getByText('0 Rejeitados '));
+    await press('0 Rejeitados ');
     expect(props.navigate).toHaveBeenCalledWith('MyOrders', {
       atualizarStatus: props.atualizarStatus,
       logo: props.logo,
@@ -66,7 +72,7 @@ describe('status pills', () => {
 
   test('do nothing while there is no order at all', async () => {
     const props = await renderHome(NO_ORDERS);
-    fireEvent.press(screen.getByText('0 Pendentes '));
+    await press('0 Pendentes ');
     expect(props.navigate).not.toHaveBeenCalled();
     expect(props.warn).not.toHaveBeenCalled();
   });
@@ -74,11 +80,13 @@ describe('status pills', () => {
 
 describe('menu', () => {
   test.each([
-    ['with orders', { ...NO_ORDERS, quotation: 1 }, true],
-    ['without orders', NO_ORDERS, false],
-  ])('"Meus pedidos" %s', async (_name, counts, opens) => {
-    const props = await renderHome(counts);
-    fireEvent.press(screen.getByText('Meus pedidos'));
+    ['with orders', { ...NO_ORDERS, quotation: 1 }, { ...NO_ORDERS, quotation: 1 }, true],
+    ['without orders', NO_ORDERS, NO_ORDERS, false],
+    // Just after start the card may not be read yet: the stored orders decide.
+    ['with orders the card does not show yet', NO_ORDERS, { ...NO_ORDERS, pending: 2 }, true],
+  ])('"Meus pedidos" %s', async (_name, card, stored, opens) => {
+    const props = await renderHome(card, { readCounts: jest.fn(async () => stored) });
+    await press('Meus pedidos');
     if (opens) {
       expect(props.navigate).toHaveBeenCalledWith('MyOrders', {
         atualizarStatus: props.atualizarStatus,

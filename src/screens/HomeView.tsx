@@ -33,6 +33,8 @@ export interface HomeViewProps {
   /** The rgba colour map the screen was opened with. */
   colors: ColorMap;
   atualizarStatus: AtualizarStatus;
+  /** Counts the stored orders afresh (and shows them): the card may not be read yet just after start. */
+  readCounts(): Promise<OrderCounts>;
   navigate: Navigate;
   warn(text: string): void;
   onToggleOffline(): void;
@@ -54,14 +56,21 @@ export function HomeView(props: HomeViewProps) {
   // The menu sits on the lower part of the gradient, where a light end may leave white text unreadable.
   const tiles = textOverGradient(colors.secondary ?? '#000', colors.quartenary ?? '#000', 0.3);
 
-  const onPill = (CodStatus: number) => {
-    if (hasAnyOrder(counts)) props.navigate('MyOrders', { atualizarStatus, logo, CodStatus });
-  };
+  // Whether there are orders is read from the store, not from the card: "no orders" must not be
+  // told before the first count has come in.
+  const withCounts = (then: (stored: OrderCounts) => void) =>
+    void props.readCounts().then(then, () => then(counts));
+  const onPill = (CodStatus: number) =>
+    withCounts((stored) => {
+      if (hasAnyOrder(stored)) props.navigate('MyOrders', { atualizarStatus, logo, CodStatus });
+    });
   const onTile = (tile: MenuTile) => {
     if (tile === 'Novo pedido') props.navigate('SelectClient', { logo, atualizarStatus });
     else if (tile === 'Meus pedidos') {
-      if (hasAnyOrder(counts)) props.navigate('MyOrders', { atualizarStatus, logo });
-      else props.warn(NO_ORDERS_WARNING);
+      withCounts((stored) => {
+        if (hasAnyOrder(stored)) props.navigate('MyOrders', { atualizarStatus, logo });
+        else props.warn(NO_ORDERS_WARNING);
+      });
     } else props.onClientRequest?.();
   };
 

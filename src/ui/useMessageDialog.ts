@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { DialogButton, DialogType, MessageDialogProps } from './MessageDialog';
 
@@ -14,6 +14,11 @@ export interface MessageDialogController extends MessageDialogSetters {
   body: string;
   buttons: DialogButton[];
   visible: boolean;
+  /**
+   * Whether the dialog shows as of the last `show`, `hide` or `setVisible`, before the screen has
+   * drawn again: what may show a message of its own later asks this, so it never covers one.
+   */
+  isShowing: () => boolean;
   /** Sets type, body and (when given) buttons, then shows the dialog. */
   show: (type: DialogType, body: string, buttons?: DialogButton[]) => void;
   hide: () => void;
@@ -28,18 +33,27 @@ export interface MessageDialogController extends MessageDialogSetters {
 export function useMessageDialog(initialButtons?: DialogButton[]): MessageDialogController {
   const [type, setType] = useState<DialogType>('Warn');
   const [body, setBody] = useState('');
-  const [visible, setVisible] = useState(false);
-  const hide = useCallback(() => setVisible(false), []);
+  const [visible, setVisibleState] = useState(false);
+  const showing = useRef(false);
+  const setVisible = useCallback((next: boolean) => {
+    showing.current = next;
+    setVisibleState(next);
+  }, []);
+  const isShowing = useCallback(() => showing.current, []);
+  const hide = useCallback(() => setVisible(false), [setVisible]);
   const [buttons, setButtons] = useState<DialogButton[]>(
     () => initialButtons ?? [{ text: 'OK', action: hide }],
   );
 
-  const show = useCallback((nextType: DialogType, nextBody: string, nextButtons?: DialogButton[]) => {
-    setType(nextType);
-    setBody(nextBody);
-    if (nextButtons) setButtons(nextButtons);
-    setVisible(true);
-  }, []);
+  const show = useCallback(
+    (nextType: DialogType, nextBody: string, nextButtons?: DialogButton[]) => {
+      setType(nextType);
+      setBody(nextBody);
+      if (nextButtons) setButtons(nextButtons);
+      setVisible(true);
+    },
+    [setVisible],
+  );
 
   return useMemo(
     () => ({
@@ -47,6 +61,7 @@ export function useMessageDialog(initialButtons?: DialogButton[]): MessageDialog
       body,
       buttons,
       visible,
+      isShowing,
       setType,
       setBody,
       setButtons,
@@ -55,6 +70,6 @@ export function useMessageDialog(initialButtons?: DialogButton[]): MessageDialog
       hide,
       props: { type, body, buttons, visible, setVisible },
     }),
-    [type, body, buttons, visible, show, hide],
+    [type, body, buttons, visible, setVisible, isShowing, show, hide],
   );
 }
