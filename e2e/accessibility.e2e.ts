@@ -17,6 +17,13 @@ beforeAll(async () => {
   await logInAndSynchronise(app.page);
 });
 
+afterEach(async () => {
+  if (process.env.E2E_SHOTS)
+    await app?.page.screenshot({
+      path: `${process.env.E2E_SHOTS}/accessibility-${expect.getState().currentTestName?.slice(0, 20)}.png`,
+    });
+});
+
 afterAll(async () => {
   await app?.close();
 });
@@ -29,6 +36,20 @@ async function focusIsIn(page: Page, name: string | RegExp): Promise<void> {
   const dialog = page.getByRole('dialog', { name, exact: typeof name === 'string' });
   await dialog.filter({ has: page.locator(':focus') }).waitFor();
   expect(await dialog.getAttribute('aria-modal')).toBe('true');
+}
+
+/**
+ * Focuses `control` once it can take the focus: a control under an open modal (a waiting
+ * message) is inert, and a key pressed then would reach nothing.
+ */
+async function focusOn(control: Locator): Promise<void> {
+  await control.page().waitForFunction(
+    (element) => {
+      (element as HTMLElement).focus();
+      return element === document.activeElement;
+    },
+    await control.elementHandle(),
+  );
 }
 
 /** Waits until `control` holds the focus again. */
@@ -64,7 +85,7 @@ async function opensAndGivesBack(
   dialog: string | RegExp,
   whileOpen?: string,
 ): Promise<void> {
-  await opener.focus();
+  await focusOn(opener);
   await page.keyboard.press('Enter');
   await focusIsIn(page, dialog);
   if (whileOpen) await expectAccessible(page, whileOpen);
@@ -91,7 +112,7 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
   // The message dialog takes the focus from "Confirmar" and gives it back after its "OK".
   const confirm = button(page, 'Confirmar');
   await page.locator('[data-testid="payment-confirm"]:not([aria-busy="true"])').waitFor();
-  await confirm.focus();
+  await focusOn(confirm);
   await page.keyboard.press('Enter');
   await focusIsIn(page, 'Por favor selecione uma forma de pagamento');
   // Its one button is all that Tab reaches.
@@ -128,7 +149,7 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
   const cart = button(page, /^Carrinho: 1 item/);
   await opensAndGivesBack(page, cart, 'Carrinho');
 
-  await cart.focus();
+  await focusOn(cart);
   await page.keyboard.press('Enter');
   await focusIsIn(page, 'Carrinho');
   // Tab goes round the sheet's own controls and never behind it.
@@ -136,7 +157,7 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
   expect(inSheet.every((name) => name.startsWith('Carrinho › '))).toBe(true);
   expect(inSheet).toContain('Carrinho › Finalizar Pedido');
 
-  await button(page, 'Finalizar Pedido').focus();
+  await focusOn(button(page, 'Finalizar Pedido'));
   await page.keyboard.press('Enter');
   await focusIsIn(page, 'Esse pedido é uma venda, ou será colocado em cotação?');
   await expectAccessible(page, 'Venda ou Cotação');
@@ -145,7 +166,7 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
   expect(new Set(await tabThrough(page, 4))).toEqual(
     new Set([`${question} › Venda`, `${question} › Cotação`]),
   );
-  await button(page, 'Cotação').focus();
+  await focusOn(button(page, 'Cotação'));
   await page.keyboard.press('Enter');
   await focusIsIn(page, /cotação/i);
   await page.keyboard.press('Enter');
@@ -156,6 +177,9 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
   // My Orders: the order's lines, opened and closed from the keyboard.
   await text(page, 'Meus pedidos').click();
   await page.getByTestId('screen-MyOrders').waitFor();
+  // The cards come with a waiting message that covers them for a moment; keys go nowhere under it.
+  await button(page, 'Ver itens do pedido').first().waitFor();
+  await text(page, 'Carregando seus pedidos. Aguarde...').waitFor({ state: 'hidden' });
   await opensAndGivesBack(
     page,
     button(page, 'Ver itens do pedido').first(),
@@ -168,6 +192,9 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
 
 test('a sale from "Novo pedido" to its number, by the names a screen reader speaks', async () => {
   const { page } = app;
+  // From the home screen, whatever the test before left open.
+  await app.reload();
+  await text(page, 'STATUS DE PEDIDOS').waitFor();
   await button(page, 'Novo pedido').click();
   await page.getByRole('textbox', { name: 'Nome do cliente ou CPF/CNPJ' }).fill(orderClient.cpfcnpj);
   await button(page, new RegExp(`CPF/CNPJ: ${orderClient.cpfcnpj.replace(/[./]/g, '\\$&')}`)).click();

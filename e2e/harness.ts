@@ -138,6 +138,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     context.on('page', watch);
     context.pages().forEach(watch);
     const page = context.pages()[0] ?? (await context.newPage());
+    // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a busy machine, to bring races out.
+    if (process.env.E2E_CPU_THROTTLE) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU_THROTTLE) });
+    }
     await page.goto(new URL(options.path ?? '/', sandbox.url).toString());
     await waitForShell(page);
     const opened = context;

@@ -58,8 +58,8 @@ afterAll(async () => {
 });
 
 /**
- * A restart can count as the network coming back: the offer to send pending orders is put off,
- * whenever it shows; what is pending is sent from its card.
+ * A network check that fails on a busy machine counts as the network lost and back: the offer to
+ * send pending orders is put off whenever it shows; what is pending is sent from its card.
  */
 async function launch(): Promise<void> {
   browser = await launchOnProfile(profile, sandbox.url);
