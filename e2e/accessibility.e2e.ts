@@ -83,12 +83,12 @@ async function opensAndGivesBack(
   page: Page,
   opener: Locator,
   dialog: string | RegExp,
-  whileOpen?: string,
+  whileOpen?: () => Promise<void>,
 ): Promise<void> {
   await focusOn(opener);
   await page.keyboard.press('Enter');
   await focusIsIn(page, dialog);
-  if (whileOpen) await expectAccessible(page, whileOpen);
+  await whileOpen?.();
   // Escape reaches a sheet once it has finished coming in.
   await settle(page);
   await page.keyboard.press('Escape');
@@ -134,7 +134,10 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
 
   await page.getByTestId('product-search').fill(PEN.search);
   const row = page.getByTestId(`product-row-${PEN.id}`);
-  await opensAndGivesBack(page, row, /CANETA ESFEROGRAFICA/);
+  // Its stock refresh ends before it closes: a tap on a product while one runs is ignored.
+  await opensAndGivesBack(page, row, /CANETA ESFEROGRAFICA/, () =>
+    page.getByTestId('variation-picker-loading').waitFor({ state: 'detached' }),
+  );
 
   // One line in the cart, added by pointer; the closing sheet and its question by keyboard.
   await row.click();
@@ -180,11 +183,8 @@ test('the sheets and dialogs of an order take the focus, hold it, and give it ba
   // The cards come with a waiting message that covers them for a moment; keys go nowhere under it.
   await button(page, 'Ver itens do pedido').first().waitFor();
   await text(page, 'Carregando seus pedidos. Aguarde...').waitFor({ state: 'hidden' });
-  await opensAndGivesBack(
-    page,
-    button(page, 'Ver itens do pedido').first(),
-    'Itens do pedido',
-    'order lines sheet',
+  await opensAndGivesBack(page, button(page, 'Ver itens do pedido').first(), 'Itens do pedido', () =>
+    expectAccessible(page, 'order lines sheet'),
   );
   await button(page, 'Voltar').first().click();
   await text(page, 'STATUS DE PEDIDOS').waitFor();
