@@ -55,7 +55,7 @@ export function ClientCard({ client, loadSections, onOpen }: ClientCardProps) {
           {client.lastOrderText ? (
             <StyledText
               testID={`client-last-order-${client.idCliente}`}
-              numberOfLines={1}
+              numberOfLines={2}
               style={styles.line}
             >
               {client.lastOrderText}
