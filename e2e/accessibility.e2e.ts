@@ -6,26 +6,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible, settle } from './axe';
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import { orderClient, PEN, text } from './orderSteps';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
+const app = loggedInApp();
 
 afterEach(async () => {
   if (process.env.E2E_SHOTS)
-    await app?.page.screenshot({
+    await app.page?.screenshot({
       path: `${process.env.E2E_SHOTS}/accessibility-${expect.getState().currentTestName?.slice(0, 20)}.png`,
     });
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 const button = (page: Page, name: string | RegExp) =>

@@ -3,20 +3,10 @@
 import { PHOTO_BASE } from '../sandbox/catalog/generateCatalog';
 import { catalogIndex } from '../sandbox/catalogIndex';
 import { formatMoney } from '../src/lib/money';
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import { addPicks, PEN, startOrder, text } from './orderSteps';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = loggedInApp();
 
 /** The product's stock-refresh answer as the sandbox gives it, with the pen's general price at `valor`. */
 function refreshAnswer(companyUrl: string, valor: number): string {

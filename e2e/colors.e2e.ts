@@ -1,13 +1,7 @@
-import { startApp, type StartedApp } from './harness';
+import { freshApp } from './harness';
 import { lookUpCompany } from './loginSteps';
 
-let app: StartedApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = freshApp();
 
 interface Cor {
   nome: string;

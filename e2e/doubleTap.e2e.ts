@@ -2,8 +2,7 @@
 // second tap lands on whatever is at the same point by then, as a finger's second tap would.
 import type { Locator, Page } from 'playwright-core';
 
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import {
   acknowledgeAndGoHome,
   addPicks,
@@ -17,16 +16,7 @@ import {
   type Press,
 } from './orderSteps';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = loggedInApp();
 
 const GAPS = [0, 5, 20] as const;
 /** Two purchase packs of pens: above the payment form's minimum instalment. */

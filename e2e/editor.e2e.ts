@@ -10,11 +10,10 @@ import {
   generateTabelas,
 } from '../sandbox/catalog/generateCatalog';
 import { expectAccessible } from './axe';
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import { closeClosingSheet } from './orderSteps';
 
-let app: StartedApp;
+const app = loggedInApp();
 const SHOTS = process.env.E2E_SHOTS;
 
 // A client of the network without tables of its own: it is offered the general tables.
@@ -46,15 +45,6 @@ async function untilOptions(page: Page, testID: string, expected: string[]) {
     expect(await options(page, testID)).toEqual(expected);
   }
 }
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 async function openClient(page: Page) {
   await text(page, 'Novo pedido').click();

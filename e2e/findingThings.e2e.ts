@@ -1,7 +1,6 @@
 import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
 import { generateClientes, generateProdutos } from '../sandbox/catalog/generateCatalog';
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import { acknowledgeAndGoHome, addPicks, finalize, PEN, startOrder, text } from './orderSteps';
 
 const clients = generateClientes(CATALOG_SHAPES.demo);
@@ -12,14 +11,7 @@ const acucar = generateProdutos(CATALOG_SHAPES.demo, new Date()).filter((p) =>
   p.descricao.startsWith('ACUCAR REFINADO'),
 );
 
-let app: StartedApp;
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = loggedInApp();
 
 test('clients: a search that finds no one says so; "armazem" finds the ARMAZÉM clients', async () => {
   const { page } = app;

@@ -2,6 +2,7 @@
  * Browser-test helpers: each test file starts its own sandbox on an ephemeral loopback port,
  * serving the exported web build (dist/), and drives it in the system's Chromium.
  *
+ *   const app = freshApp();                 // in a file or describe block: started before its tests, closed after
  *   const app = await startApp();          // sandbox + fresh browser profile + page at the app
  *   await app.page.getByTestId('footer-info').textContent();
  *   await app.reload();                     // reload the page, keeping the profile (OPFS, storage)
@@ -180,4 +181,19 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     await rm(profile, { recursive: true, force: true });
     throw error;
   }
+}
+
+/**
+ * The app of the tests of this file or describe block: started before the first, closed after
+ * the last. The object is filled in by the time a test runs.
+ */
+export function freshApp(options?: StartAppOptions): StartedApp {
+  const app = {} as StartedApp;
+  beforeAll(async () => {
+    Object.assign(app, await startApp(options));
+  });
+  afterAll(async () => {
+    await app.close?.();
+  });
+  return app;
 }

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { startApp, type StartedApp } from './harness';
+import { freshApp } from './harness';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = freshApp();
 
 const FIRST_SYNC_TITLE =
   'Precisamos sincronizar seu aplicativo, verifique a conexão com a internet e aperte o botão na tela';

@@ -1,15 +1,9 @@
 import { expectAccessible } from './axe';
-import { startApp, type StartedApp } from './harness';
-import { enterCredentials, lookUpCompany } from './loginSteps';
+import { freshApp } from './harness';
+import { enterCredentials, lookUpCompany, startTwoFactorLogin } from './loginSteps';
 
 describe('first use', () => {
-  let app: StartedApp;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = freshApp();
 
   test('company lookup and login land on Home; reopening the app goes straight there', async () => {
     const { page } = app;
@@ -63,19 +57,11 @@ describe('first use', () => {
 });
 
 describe('two-factor login', () => {
-  let app: StartedApp;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = freshApp();
 
   test('the code from the e-mail completes the login', async () => {
     const { page, sandbox } = app;
-    await lookUpCompany(page, 'DEMO');
-    await enterCredentials(page, 'gestor', 'demo');
-    await page.getByTestId('two-factor-dialog').waitFor();
+    await startTwoFactorLogin(page);
     await expectAccessible(page, 'two-factor dialog');
     const code = sandbox.switches.lastTwoFactorCode('gestor');
     expect(code).toBeTruthy();

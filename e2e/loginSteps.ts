@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { freshApp, type StartAppOptions, type StartedApp } from './harness';
+
 /** Names the company and waits until the lookup has enabled the login fields. */
 export async function lookUpCompany(page: Page, key: string): Promise<void> {
   await page.getByTestId('screen-Login').waitFor();
@@ -29,4 +31,18 @@ export async function logInAndSynchronise(page: Page): Promise<void> {
     .waitFor();
   await page.getByTestId('sync-success').click();
   await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** `freshApp` with the demo representative logged in and the catalogue synchronised before the first test. */
+export function loggedInApp(options?: StartAppOptions): StartedApp {
+  const app = freshApp(options);
+  beforeAll(() => logInAndSynchronise(app.page));
+  return app;
+}
+
+/** Company and credentials of the representative whose login asks for the e-mailed code, up to its dialog. */
+export async function startTwoFactorLogin(page: Page): Promise<void> {
+  await lookUpCompany(page, 'DEMO');
+  await enterCredentials(page, 'gestor', 'demo');
+  await page.getByTestId('two-factor-dialog').waitFor();
 }

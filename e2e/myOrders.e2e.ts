@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import {
   acknowledgeAndGoHome,
   addPicks,
@@ -19,13 +18,11 @@ import {
 } from './orderSteps';
 import { PHONE_SIZES, screenshotAtPhoneSizes } from './phoneShots';
 
-let app: StartedApp;
+const app = loggedInApp();
 let downloads: string;
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   downloads = mkdtempSync(join(tmpdir(), 'mercavo-pdf-'));
-  await logInAndSynchronise(app.page);
 });
 
 afterEach(async () => {
@@ -36,9 +33,8 @@ afterEach(async () => {
   }
 });
 
-afterAll(async () => {
-  await app?.close();
-  rmSync(downloads, { recursive: true, force: true });
+afterAll(() => {
+  if (downloads) rmSync(downloads, { recursive: true, force: true });
 });
 
 const shot = async (page: Page, name: string) => {

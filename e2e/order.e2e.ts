@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import {
   acknowledgeAndGoHome,
   addPicks,
@@ -13,7 +12,7 @@ import {
   waitForQuantity,
 } from './orderSteps';
 
-let app: StartedApp;
+const app = loggedInApp();
 const SHOTS = process.env.E2E_SHOTS;
 
 const shot = async (page: Page, name: string) => {
@@ -21,15 +20,6 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const GEL = { search: 'CANETA GEL', id: '100002' };
 

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 import { PEN, startOrder, text, waitForQuantity } from './orderSteps';
 import { screenshotAtPhoneSizes } from './phoneShots';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = loggedInApp();
 
 // A notebook of the demo catalogue: its 48-page variation has a type without stock and one with 472.
 const NOTEBOOK = {

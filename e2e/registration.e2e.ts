@@ -2,19 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { formValues } from '../sandbox/registrationForm';
 import { expectAccessible } from './axe';
-import { startApp, type StartedApp } from './harness';
-import { logInAndSynchronise } from './loginSteps';
+import { loggedInApp } from './loginSteps';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-  await logInAndSynchronise(app.page);
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = loggedInApp();
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });

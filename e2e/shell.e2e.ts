@@ -1,15 +1,7 @@
-import { startApp, type StartedApp } from './harness';
+import { freshApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 
-let app: StartedApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = freshApp();
 
 test('the app opens on the start-up route with the footer and its version', async () => {
   const { page } = app;

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { CATALOG_SHAPES } from '../sandbox/catalog/catalogSizes';
 import { generateClientes } from '../sandbox/catalog/generateCatalog';
-import { startApp, type StartedApp } from './harness';
+import { freshApp } from './harness';
 import { logInAndSynchronise } from './loginSteps';
 import { acknowledgeAndGoHome, addPicks, finalize, orderClient, PEN, startOrder, text } from './orderSteps';
 
@@ -16,11 +16,7 @@ const emails = generateClientes(CATALOG_SHAPES.demo).flatMap((client) =>
   ),
 );
 
-let app: StartedApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = freshApp();
 
 /** Every file under `dir` (none when it does not exist). */
 async function filesUnder(dir: string): Promise<string[]> {

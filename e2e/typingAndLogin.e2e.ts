@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, type StartedApp } from './harness';
-import { enterCredentials, logInAndSynchronise, lookUpCompany } from './loginSteps';
+import { freshApp } from './harness';
+import { loggedInApp, lookUpCompany, startTwoFactorLogin } from './loginSteps';
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -14,13 +14,7 @@ async function dismissDialog(page: Page, body: string) {
 }
 
 describe('login', () => {
-  let app: StartedApp;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = freshApp();
 
   test('a login typed slowly while the company lookup answers late keeps every character and the focus', async () => {
     const { page, sandbox } = app;
@@ -45,20 +39,12 @@ describe('login', () => {
 });
 
 describe('two-factor login', () => {
-  let app: StartedApp;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = freshApp();
 
   test('a wrong code, then the right one: the second dialog starts empty and the login completes', async () => {
     const { page, sandbox } = app;
-    await lookUpCompany(page, 'DEMO');
-    await enterCredentials(page, 'gestor', 'demo');
+    await startTwoFactorLogin(page);
     const code = page.getByTestId('login-codigo');
-    await code.waitFor();
     await code.pressSequentially('0000009');
     expect(await code.inputValue()).toBe('000000');
     await page.getByText('Confirmar', { exact: true }).click();
@@ -75,14 +61,7 @@ describe('two-factor login', () => {
 });
 
 describe('client registration', () => {
-  let app: StartedApp;
-  beforeAll(async () => {
-    app = await startApp();
-    await logInAndSynchronise(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = loggedInApp();
 
   test('a pasted CNPJ, a mistyped CEP and a failing server: each says what to do and nothing typed is lost', async () => {
     const { page, sandbox } = app;
