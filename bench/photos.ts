@@ -156,21 +156,31 @@ async function main(size: CatalogSize, keep: string | undefined, runs: number): 
     const plainAgainMs = await plainLoad(urls, join(dir, 'plain'));
     const idle = await idleTimes(db, kinds);
 
+    const runPass = (into: string, onProgress: () => void = () => undefined) =>
+      downloadCataloguePhotos({
+        db,
+        storage: createFilePhotoStorage(join(dir, into)),
+        capBytes: capBytesOf(DEFAULT_PHOTO_CAP_MB),
+        signal: new AbortController().signal,
+        now: () => Date.now(),
+        onProgress,
+      });
+
+    // Alone: the like-for-like figure beside the plain loader.
     const rssBefore = process.memoryUsage.rss();
     const memory = startMemorySampler();
-    const passStarted = performance.now();
-    const pass = downloadCataloguePhotos({
-      db,
-      storage: createFilePhotoStorage(join(dir, 'fotos')),
-      capBytes: capBytesOf(DEFAULT_PHOTO_CAP_MB),
-      signal: new AbortController().signal,
-      now: () => Date.now(),
-      onProgress: () => memory.sample(),
-    });
-    const during = await queryWhile(db, kinds, pass);
-    const result = await pass;
-    const passMs = performance.now() - passStarted;
+    const aloneStarted = performance.now();
+    const result = await runPass('fotos', () => memory.sample());
+    const passMs = performance.now() - aloneStarted;
     const peak = await memory.stop();
+
+    // Again from nothing, with the catalogue queried all the while.
+    await db.deleteFrom('Fotos_Locais').execute();
+    const busyStarted = performance.now();
+    const busyPass = runPass('fotos-busy');
+    const during = await queryWhile(db, kinds, busyPass);
+    const busyResult = await busyPass;
+    const busyMs = performance.now() - busyStarted;
 
     const rate = (ms: number) => ((urls.length / ms) * 1000).toFixed(0).padStart(6);
     console.log(
@@ -182,7 +192,10 @@ async function main(size: CatalogSize, keep: string | undefined, runs: number): 
     console.log(
       `  plain loader (fetch, file)             ${rate(plainAgainMs)} photos/s  (first, cold: ${rate(plainMs)})`,
     );
-    console.log(`  ratio app / plain                      ${(passMs / plainAgainMs).toFixed(2)}`);
+    console.log(`  ratio app / plain (time)               ${(passMs / plainAgainMs).toFixed(2)}`);
+    console.log(
+      `  app pass, catalogue queried meanwhile  ${rate(busyMs)} photos/s  (${(busyMs / 1000).toFixed(1)} s, fetched ${busyResult.fetched})`,
+    );
     console.log(
       `  result: fetched ${result.fetched}, failed ${result.failed}, without room ${result.withoutRoom}`,
     );

@@ -6,13 +6,19 @@ import type { LocalDatabase } from '../store/databaseTypes';
 import {
   cataloguePhotoUrls,
   forgetKeptPhotos,
-  noteKeptPhoto,
+  noteKeptPhotos,
   readKeptPhotos,
   type KeptPhoto,
 } from './photoIndexQuery';
 
 /** Photos fetched at the same time. */
 export const PHOTO_CONCURRENCY = 5;
+/**
+ * Kept photos are recorded this many at a time: one write per photo costs more than the photo.
+ * A pass cut off before a batch is written leaves files the record does not know, which the next
+ * pass drops and fetches again.
+ */
+export const RECORD_BATCH = 100;
 /** A photo that has not arrived whole in this time is given up. */
 export const PHOTO_TIMEOUT_MS = 30_000;
 /** No single photo larger than this is kept. */
@@ -110,6 +116,22 @@ export async function downloadCataloguePhotos(deps: PhotoPassDeps): Promise<Phot
   deps.onProgress(done, urls.length);
 
   let full = false;
+  let pending: KeptPhoto[] = [];
+  const flush = async () => {
+    const batch = pending;
+    pending = [];
+    try {
+      await noteKeptPhotos(deps.db, batch);
+    } catch {
+      // Not recorded, so not kept: counted as failed.
+      for (const photo of batch) {
+        await deps.storage.remove(photo.url).catch(() => undefined);
+        used -= photo.bytes;
+      }
+      result.fetched -= batch.length;
+      result.failed += batch.length;
+    }
+  };
   // One photo at a time is counted against the cap, so parallel fetches never overshoot it.
   let committing = Promise.resolve();
   const commit = (url: string, bytes: number) => {
@@ -121,8 +143,9 @@ export async function downloadCataloguePhotos(deps: PhotoPassDeps): Promise<Phot
         await deps.storage.remove(url);
         return false;
       }
-      await noteKeptPhoto(deps.db, { url, bytes, guardadaEm: deps.now() });
+      pending.push({ url, bytes, guardadaEm: deps.now() });
       used += bytes;
+      if (pending.length >= RECORD_BATCH) await flush();
       return true;
     });
     committing = step.then(
@@ -160,6 +183,7 @@ export async function downloadCataloguePhotos(deps: PhotoPassDeps): Promise<Phot
   };
   await Promise.all(Array.from({ length: deps.concurrency ?? PHOTO_CONCURRENCY }, worker));
   await committing;
+  await flush();
   result.cancelled = deps.signal.aborted && done < urls.length;
   if (full) result.withoutRoom = urls.length - done + result.withoutRoom;
   return result;

@@ -36,12 +36,17 @@ export function readKeptPhotos(db: LocalDatabase): Promise<KeptPhoto[]> {
   return db.selectFrom('Fotos_Locais').selectAll().orderBy('guardadaEm').orderBy('url').execute();
 }
 
-export async function noteKeptPhoto(db: LocalDatabase, photo: KeptPhoto): Promise<void> {
+/** Records photos as kept, in one statement (a photo recorded before takes its new size and time). */
+export async function noteKeptPhotos(db: LocalDatabase, photos: readonly KeptPhoto[]): Promise<void> {
+  if (photos.length === 0) return;
   await db
     .insertInto('Fotos_Locais')
-    .values(photo)
+    .values([...photos])
     .onConflict((conflict) =>
-      conflict.column('url').doUpdateSet({ bytes: photo.bytes, guardadaEm: photo.guardadaEm }),
+      conflict.column('url').doUpdateSet((eb) => ({
+        bytes: eb.ref('excluded.bytes'),
+        guardadaEm: eb.ref('excluded.guardadaEm'),
+      })),
     )
     .execute();
 }
