@@ -130,6 +130,29 @@ test('an answer that is not an image is not kept as a photo', async () => {
   expect(await storage.shownAddress(urls[1])).toBeUndefined();
 });
 
+test('an address that is not a web address is counted as failed and never handed to the storage', async () => {
+  await db
+    .updateTable('Fotos_Produto')
+    .set({ url: 'file:///etc/passwd' })
+    .where('url', '=', urls[0])
+    .execute();
+  const asked: string[] = [];
+  const watched: PhotoStorage = {
+    ...storage,
+    download: (url, options) => (asked.push(url), storage.download(url, options)),
+  };
+  try {
+    expect(await pass({ storage: watched }).run).toMatchObject({ failed: 1, fetched: urls.length - 1 });
+    expect(asked).not.toContain('file:///etc/passwd');
+  } finally {
+    await db
+      .updateTable('Fotos_Produto')
+      .set({ url: urls[0] })
+      .where('url', '=', 'file:///etc/passwd')
+      .execute();
+  }
+});
+
 test('a cancel keeps what arrived, and the next pass fetches only the rest', async () => {
   const cancel = new AbortController();
   const first = pass({

@@ -161,6 +161,8 @@ export async function downloadCataloguePhotos(deps: PhotoPassDeps): Promise<Phot
       const url = missing[next++];
       const { signal, done: settle } = photoSignal(deps.signal, deps.timeoutMs ?? PHOTO_TIMEOUT_MS);
       try {
+        // Only web addresses: a file or content address from a server never reaches the storage.
+        if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
         const bytes = await deps.storage.download(url, {
           signal,
           maxBytes: Math.min(MAX_PHOTO_BYTES, deps.capBytes),
