@@ -1,17 +1,10 @@
 import type { LocalDatabase } from '../store/databaseTypes';
 import { localDatabaseIsOpen, openLocalDatabaseLazily } from '../store/lazyStore';
 import type { Colors } from '../store/schema';
+import type { ThemeColors } from './themeColorTypes';
 import { keepThemeColorsCopy, readThemeColorsCopy } from './themeColorsCopy';
 
-/** Colour name → colour text. */
-export type ColorMap = Record<string, string>;
-
-export interface ThemeColors {
-  /** name → "rgba(r,g,b,a)" */
-  array_colorrgba: ColorMap;
-  /** name → "#rrggbb" */
-  array_colorhexa: ColorMap;
-}
+export type { ColorMap, ThemeColors } from './themeColorTypes';
 
 export type ColorRecord = Pick<Colors, 'nome' | 'red' | 'green' | 'blue' | 'opacity'>;
 

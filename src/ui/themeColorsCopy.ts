@@ -2,7 +2,7 @@
 // and the login screen of a device without a stored login show them before the database (and its
 // code) has been fetched. The database stays the only source; this is rewritten from every read.
 import { plainStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import type { ColorMap, ThemeColors } from './themeColors';
+import type { ColorMap, ThemeColors } from './themeColorTypes';
 
 export const THEME_COLORS_COPY_KEY = 'themeColorsCopy';
 
