@@ -1,3 +1,5 @@
+import { provideLaterCode } from './src/app/laterCode';
+
 // Tests store and compare local midnights; they only make sense in the app's home time zone.
 if (process.env.TZ !== 'America/Sao_Paulo') {
   throw new Error('Run the tests with TZ=America/Sao_Paulo (npm test sets it).');
@@ -15,3 +17,6 @@ try {
 } catch {
   // No native build here: the database suites fail on their own with a clear message.
 }
+
+// As the app's entry does: the store and the login fetch the code past the first screens.
+provideLaterCode();

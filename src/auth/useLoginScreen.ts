@@ -6,26 +6,22 @@ import { dismissKeyboardWhenIdle } from '../ui/dismissKeyboardWhenIdle';
 import { openHome } from '../ui/navigation';
 import { useRefreshColors, useTheme } from '../ui/appContext';
 import { useQuery } from '../ui/useQuery';
-import { loadOnce } from '../lib/loadOnce';
 import { localDatabaseProblem } from '../store/localDatabaseProblem';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { network } from '../platform/network';
 import { getDeviceStore, type DeviceStore } from '../store/deviceStore';
 import type { LoginResult } from './login';
+import { loadLoginCode, type LoginCode } from './loginCode';
 import { LOGIN_MESSAGES } from './loginMessages';
 import type { LoginViewProps } from './LoginView';
 import { LOGIN_START, loginReducer } from './loginState';
 import type { LookupResult } from './lookupCompany';
 import { twoFactorCodeInput } from './twoFactorCode';
 
-type LoginOperations = typeof import('../app/restOfApp');
-
 // The lookup and the login (their answer schemas, the database and its writes) come with the rest
 // of the app, fetched at the first keystroke or tap: the screen is drawn without them, and what is
 // typed meanwhile stays in the fields.
-const loginOperations = loadOnce(() => import('../app/restOfApp'));
-
-type Prepared = { operations: LoginOperations } | { problem: string } | { failed: true };
+type Prepared = { operations: LoginCode } | { problem: string } | { failed: true };
 
 interface LoginOpening {
   accepted: boolean;
@@ -63,16 +59,15 @@ export function useLoginScreen(store: DeviceStore = getDeviceStore()): LoginView
 
   const { show, hide, setVisible, setType, setBody, setButtons } = dialog;
   // Built per action, so the colours handed to Home are those showing when it runs.
-  const actionDeps = (operations: LoginOperations) =>
-    operations.appLoginDeps(() => theme.array_colorrgba, store);
+  const actionDeps = (operations: LoginCode) => operations.appLoginDeps(() => theme.array_colorrgba, store);
 
   // Once: the code, then the database opened (its colours shown) or why it cannot be used.
   const prepared = useRef<Promise<Prepared>>(undefined);
   const prepare = () =>
     (prepared.current ??= (async (): Promise<Prepared> => {
-      let operations: LoginOperations;
+      let operations: LoginCode;
       try {
-        operations = await loginOperations();
+        operations = await loadLoginCode();
       } catch {
         prepared.current = undefined;
         return { failed: true };
