@@ -4,7 +4,8 @@ import { generateList } from '../sandbox/catalog/generateCatalog';
 import type { ProdutoAnswer } from '../sandbox/catalog/catalogTypes';
 import { startApp, type StartedApp } from './harness';
 import { enterCredentials, lookUpCompany } from './loginSteps';
-import { startOrder, text } from './orderSteps';
+import { expectAccessible } from './axe';
+import { backHome, startOrder, text } from './orderSteps';
 
 // The photo of every 97th variation fails, to see the failures counted in the result.
 const FAIL_EVERY = 97;
@@ -55,6 +56,12 @@ test('synchronised with photos on, then offline: the product shows its photo fro
   await text(page, `${failing} fotos não puderam ser baixadas`).waitFor();
   await page.getByTestId('sync-success').click();
   await page.getByTestId('sync-dialog').waitFor({ state: 'detached' });
+  // The choice is kept on the device: Settings shows it, with the cap.
+  await page.getByTestId('home-settings').click();
+  await page.locator('[data-testid="settings-photo-option"][aria-checked="true"]').waitFor();
+  expect(await page.getByTestId('photo-cap').inputValue()).toBe('500');
+  await expectAccessible(page, 'settings with the photo option');
+  await backHome(page);
   // The page is in the hands of the photo worker before the network goes.
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller);
 
