@@ -4,7 +4,7 @@ import { createMemoryDeviceStore } from '../store/deviceStore';
 import { PHOTO_OPTION_LABEL } from './PhotoOptionSwitch';
 import { PhotoSettingsPanel } from './PhotoSettingsPanel';
 import { readPhotoSettings } from './photoSettings';
-import { SyncPhotoArea } from './SyncPhotoArea';
+import { SyncPhotoArea } from '../sync/SyncPhotoArea';
 import type { PhotoPassView } from './usePhotoPass';
 
 test('Settings: the option starts off and the cap at 500 MB; both are kept on the device as changed', async () => {

@@ -10,7 +10,7 @@ import { rgbaColor } from '../ui/themeColors';
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import type { SyncState } from './runSync';
 import { DialogModal } from '../ui/DialogModal';
-import { SyncPhotoArea } from '../photos/SyncPhotoArea';
+import { SyncPhotoArea } from './SyncPhotoArea';
 import type { PhotoPassView } from '../photos/usePhotoPass';
 
 export interface SyncDialogProps {

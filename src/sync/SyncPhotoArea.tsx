@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SyncState } from '../sync/runSync';
+import type { SyncState } from './runSync';
 import { StyledText } from '../ui/StyledText';
-import { PhotoOptionSwitch } from './PhotoOptionSwitch';
-import type { PhotoPassView } from './usePhotoPass';
+import { PhotoOptionSwitch } from '../photos/PhotoOptionSwitch';
+import type { PhotoPassView } from '../photos/usePhotoPass';
 
 /**
  * The sync dialog's photo part: the option before the synchronisation starts, the progress line
