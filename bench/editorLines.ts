@@ -1,7 +1,8 @@
 // Order lines on a large order: adding a line, removing one and repricing the summary of an
 // order of 200 lines, on a catalogue downloaded from the sandbox into a better-sqlite3 file.
-// Prints p50/p95/max of each step. The target is under 50 ms each in Node.
-//   npm run bench:editor -- --size large --runs 40
+// Prints p50/p95/max of each step. The target is under 50 ms each in Node. Then the client's last
+// purchases with 2,000 orders on the device (bench/lastPurchases.ts), in Node and in Chromium.
+//   npm run bench:editor -- --size large --runs 40      (--no-history, --no-web)
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import type { SelectionEntry } from '../src/orders/lines/selectionEntry';
 import type { LocalDatabase } from '../src/store/database';
 import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';
+import { lastPurchaseCase } from './lastPurchases';
 
 const ORDER_LINES = 200;
 
@@ -55,7 +57,12 @@ async function picks(db: LocalDatabase, idTabela: string, count: number): Promis
   }));
 }
 
-async function main(size: CatalogSize, runs: number, keep: string | undefined): Promise<void> {
+async function main(
+  size: CatalogSize,
+  runs: number,
+  keep: string | undefined,
+  history: { on: boolean; web: boolean },
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-editor-'));
   try {
     // --keep FILE: a catalogue file kept between runs (copied, so every run starts from it).
@@ -142,6 +149,11 @@ async function main(size: CatalogSize, runs: number, keep: string | undefined): 
     console.log(figures('change a line quantity', change));
     console.log(figures('remove a line', remove));
     console.log(figures('reprice the summary at a table', reprice));
+    if (history.on) {
+      const again = await openTestDatabase(file);
+      await lastPurchaseCase(again, file, runs, history.web);
+      await again.destroy();
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -152,12 +164,14 @@ const { values } = parseArgs({
     size: { type: 'string', default: 'large' },
     runs: { type: 'string', default: '40' },
     keep: { type: 'string' },
+    'no-history': { type: 'boolean', default: false },
+    'no-web': { type: 'boolean', default: false },
   },
 });
 const size = values.size;
 const runs = Number(values.runs);
 (isCatalogSize(size) && runs > 0
-  ? main(size, runs, values.keep)
+  ? main(size, runs, values.keep, { on: !values['no-history'], web: !values['no-web'] })
   : Promise.reject(new Error('--size demo|large|huge, --runs N'))
 ).catch((error: unknown) => {
   console.error(error);

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { Kysely, sql, type CompiledQuery } from 'kysely';
+import { Kysely, type CompiledQuery } from 'kysely';
 
 import { isCatalogSize, type CatalogSize } from '../sandbox/catalog/catalogSizes';
 import { loadOrderPage } from '../src/orders/orderListQuery';
@@ -22,8 +22,8 @@ import type { DatabaseSchema, TableName } from '../src/store/schema';
 import { openTestDatabase } from '../src/store/testing';
 import { downloadCatalogue } from './catalogueFile';
 import { HISTORY_OWNER, seedOrderHistory } from './orderHistorySeed';
-import { figure, percentiles } from './percentiles';
-import { replayInPage, type ReplayedRun } from './replayInPage';
+import { printPercentiles } from './percentiles';
+import { replayInPage, rowsPayload, type ReplayedRun } from './replayInPage';
 
 const ORDERS = 2000;
 const LINES = 20;
@@ -52,18 +52,14 @@ const READ_TABLES: readonly TableName[] = [
   'Produto_Filho',
   'Tipo_Produto',
   'Preco_Produto',
+  'Pedidos_Produtos_Tabelas',
+  'Casadinha',
+  'Respostas_API',
 ];
 
 type PageRun = ReplayedRun;
 
-function printTimes(title: string, times: Map<string, number[]>) {
-  console.log(`\n${title}`);
-  console.log(`${'step'.padEnd(30)}      p50      p95      max  (ms)`);
-  for (const [kind, list] of times) {
-    const { p50, p95, max } = percentiles(list);
-    console.log(`${kind.padEnd(30)} ${figure(p50)} ${figure(p95)} ${figure(max)}`);
-  }
-}
+const printTimes = (title: string, times: Map<string, number[]>) => printPercentiles(title, 'step', times);
 
 /** Times each kind in Node and keeps the statements of its first run for the web. */
 async function runNode(file: string): Promise<{ times: Map<string, number[]>; runs: PageRun[] }> {
@@ -96,31 +92,31 @@ async function runNode(file: string): Promise<{ times: Map<string, number[]>; ru
 }
 
 /** The rows the pages read: every order and line, and only the catalogue records they name. */
-async function pageRows(db: LocalDatabase) {
-  const named: Record<string, string> = {
-    Pedidos: 'SELECT * FROM Pedidos',
-    Pedidos_Produtos: 'SELECT * FROM Pedidos_Produtos',
-    Cliente: 'SELECT * FROM Cliente WHERE idCliente IN (SELECT idCliente FROM Pedidos)',
-    Tabela: 'SELECT * FROM Tabela',
-    Produto: 'SELECT * FROM Produto WHERE idProduto IN (SELECT idProduto FROM Pedidos_Produtos)',
-    Produto_Filho:
+const pageRows = (db: LocalDatabase) =>
+  rowsPayload(db, [
+    ['Pedidos', 'SELECT * FROM Pedidos'],
+    ['Pedidos_Produtos', 'SELECT * FROM Pedidos_Produtos'],
+    ['Cliente', 'SELECT * FROM Cliente WHERE idCliente IN (SELECT idCliente FROM Pedidos)'],
+    ['Tabela', 'SELECT * FROM Tabela'],
+    ['Produto', 'SELECT * FROM Produto WHERE idProduto IN (SELECT idProduto FROM Pedidos_Produtos)'],
+    [
+      'Produto_Filho',
       'SELECT * FROM Produto_Filho WHERE idProdutoFilho IN (SELECT idProdutoFilho FROM Pedidos_Produtos)',
-    Tipo_Produto:
+    ],
+    [
+      'Tipo_Produto',
       'SELECT * FROM Tipo_Produto WHERE idTipoProduto IN (SELECT idTipoProduto FROM Pedidos_Produtos)',
-    Preco_Produto:
+    ],
+    [
+      'Preco_Produto',
       'SELECT * FROM Preco_Produto WHERE idTipoProduto IN (SELECT idTipoProduto FROM Pedidos_Produtos)',
-  };
-  const payload = [];
-  for (const table of READ_TABLES) {
-    const { rows } = await sql.raw<Record<string, unknown>>(named[table]).execute(db);
-    if (rows.length === 0) continue;
-    const columns = Object.keys(rows[0]);
-    const values: unknown[] = [];
-    for (const row of rows) for (const column of columns) values.push(row[column] ?? null);
-    payload.push({ table, columns, values });
-  }
-  return payload;
-}
+    ],
+    // What prices the orders closing has not fixed: the lines' own price rows, and the combos.
+    ['Pedidos_Produtos_Tabelas', 'SELECT * FROM Pedidos_Produtos_Tabelas'],
+    ['Casadinha', 'SELECT * FROM Casadinha'],
+    // A rejected order's reason and refused lines.
+    ['Respostas_API', 'SELECT * FROM Respostas_API'],
+  ]);
 
 async function runWeb(payload: unknown, runs: PageRun[]): Promise<void> {
   const { times } = await replayInPage(READ_TABLES, payload, runs, RUNS);

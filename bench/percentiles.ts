@@ -16,3 +16,13 @@ export function median(values: number[]): number {
 /** Lowest to highest, as "a–b". */
 export const spread = (values: number[], digits: number) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+/** A titled table of p50, p95 and max per kind, in milliseconds. */
+export function printPercentiles(title: string, label: string, times: Map<string, number[]>, width = 30) {
+  console.log(`\n${title}`);
+  console.log(`${label.padEnd(width)}      p50      p95      max  (ms)`);
+  for (const [kind, list] of times) {
+    const { p50, p95, max } = percentiles(list);
+    console.log(`${kind.padEnd(width)} ${figure(p50)} ${figure(p95)} ${figure(max)}`);
+  }
+}

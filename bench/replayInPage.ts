@@ -4,7 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import { createCompositeIndexSql, createIndexSql, createTableSql } from '../src/store/ddl';
+import type { LocalDatabase } from '../src/store/database';
 import type { TableName } from '../src/store/schema';
 import { COMPOSITE_INDEXES, TABLES } from '../src/store/tables';
 import { keepDatabaseWorker } from '../e2e/databaseWorker';
@@ -12,6 +15,20 @@ import { keepDatabaseWorker } from '../e2e/databaseWorker';
 export interface ReplayedRun {
   kind: string;
   statements: { sql: string; parameters: unknown[] }[];
+}
+
+/** What each table's query reads, as the page's fill takes it: the columns, then the values row by row. */
+export async function rowsPayload(db: LocalDatabase, reads: readonly [TableName, string][]) {
+  const payload = [];
+  for (const [table, read] of reads) {
+    const { rows } = await sql.raw<Record<string, unknown>>(read).execute(db);
+    if (rows.length === 0) continue;
+    const columns = Object.keys(rows[0]);
+    const values: unknown[] = [];
+    for (const row of rows) for (const column of columns) values.push(row[column] ?? null);
+    payload.push({ table, columns, values });
+  }
+  return payload;
 }
 
 type PageBench = {

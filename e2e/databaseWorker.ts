@@ -3,7 +3,8 @@ import type { StartedApp } from './harness';
 /**
  * Keeps a handle on the database worker the app starts (window.__benchWorkers), so a page script
  * can talk to the page's own expo-sqlite, and gives it window.__callDatabaseWorker(type, data),
- * which resolves with the worker's result. The page is reloaded for it to take effect.
+ * which resolves with the worker's result. The page is reloaded for it to take effect, and the
+ * database opened, on a login screen, as a keystroke there opens it.
  */
 export async function keepDatabaseWorker(app: StartedApp): Promise<void> {
   await app.context.addInitScript(`(() => {
@@ -37,4 +38,15 @@ export async function keepDatabaseWorker(app: StartedApp): Promise<void> {
     };
   })();`);
   await app.reload();
+  // The login screen opens the database at the first keystroke: one typed (and taken back) into
+  // the company field starts the worker, and the page is ready once the worker is there.
+  const company = app.page.getByTestId('login-empresa');
+  await company.waitFor({ timeout: 60_000 });
+  await company.fill('x');
+  await company.fill('');
+  await app.page.waitForFunction(
+    () => ((window as unknown as { __benchWorkers?: unknown[] }).__benchWorkers ?? []).length > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
 }
