@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeviceStore } from '../store/deviceStore';
@@ -8,6 +8,7 @@ import { StyledText } from '../ui/StyledText';
 import { textColorOn } from '../ui/textColorOn';
 import { useTheme } from '../ui/appContext';
 import { rgbaColor } from '../ui/themeColors';
+import { useQuery } from '../ui/useQuery';
 import { PhotoOptionSwitch } from './PhotoOptionSwitch';
 import {
   DEFAULT_PHOTO_CAP_MB,
@@ -22,15 +23,11 @@ export const PHOTO_CAP_LABEL = 'Espaço máximo para fotos';
 /** Settings' photo part: the option of the sync dialog, and the photos' size cap. */
 export function PhotoSettingsPanel({ store }: { store: DeviceStore }) {
   const color = rgbaColor(useTheme(), 'quartenary', '#fff');
-  const [settings, setSettings] = useState<PhotoSettings | undefined>(undefined);
+  const stored = useQuery(() => readPhotoSettings(store), store).value;
+  // What was chosen here since the panel opened wins over the stored reading.
+  const [chosen, setSettings] = useState<PhotoSettings | undefined>(undefined);
+  const settings = chosen ?? stored;
   const writing = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void readPhotoSettings(store).then((read) => live && setSettings(read));
-    return () => {
-      live = false;
-    };
-  }, [store]);
 
   const change = (next: PhotoSettings) => {
     if (writing.current) return;

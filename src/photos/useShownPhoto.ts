@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { photoStorage } from '../platform/photoStorage';
+import { useQuery } from '../ui/useQuery';
 
 /**
  * What an image shows for a photo address: the copy kept on the device when there is one, online
@@ -8,17 +7,10 @@ import { photoStorage } from '../platform/photoStorage';
  * not asked for a photo the device holds.
  */
 export function useShownPhoto(url: string | undefined): string | undefined {
-  const [shown, setShown] = useState<{ url: string; address: string } | undefined>(undefined);
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    void photoStorage
-      .shownAddress(url)
-      .catch(() => undefined)
-      .then((kept) => live && setShown({ url, address: kept ?? url }));
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  return url && shown?.url === url ? shown.address : undefined;
+  const read = useQuery(
+    async () => (url ? ((await photoStorage.shownAddress(url).catch(() => undefined)) ?? url) : undefined),
+    url,
+    !!url,
+  );
+  return url && !read.loading ? read.value : undefined;
 }
