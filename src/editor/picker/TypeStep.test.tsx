@@ -112,8 +112,11 @@ it('names the product; a typed quantity is held to the stock with a note; after 
 
   fireEvent.press(screen.getByText('Adicionar'));
   await waitFor(() => expect(screen.getByTestId('lines')).toHaveTextContent('COR 01:40'));
-  // 500 ms later the picker is back on its list (drawing the grid is slow on a loaded machine).
-  await waitFor(() => expect(screen.queryByTestId('type-row-100')).toBeNull(), { timeout: 10000 });
+  // 500 ms later the picker is back on its list. A failing poll must be cheap: toBeNull would
+  // print the whole component instance each time, holding up the very timer being waited for.
+  await waitFor(() => expect(screen.queryByTestId('type-row-100')).not.toBeOnTheScreen(), {
+    timeout: 10000,
+  });
   expect(screen.queryByTestId('picker-waiting')).toBeNull();
   expect(screen.queryByTestId('cart-waiting')).toBeNull();
   // The back arrow reads four more; an add does not.
@@ -148,7 +151,9 @@ it.each([
   expect(onClose).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(screen.getByTestId('lines')).toHaveTextContent(lines));
   if (button === 'Adicionar')
-    await waitFor(() => expect(screen.queryByTestId('cart-waiting')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('cart-waiting')).not.toBeOnTheScreen(), {
+      timeout: 10000,
+    });
   if (waiting) expect(screen.getByTestId('cart-waiting')).toHaveTextContent(waiting);
   else expect(screen.queryByTestId('cart-waiting')).toBeNull();
   const written = await db.selectFrom('Pedidos_Produtos').select('quantidade').execute();
