@@ -39,14 +39,18 @@ export async function keepDatabaseWorker(app: StartedApp): Promise<void> {
   })();`);
   await app.reload();
   // The login screen opens the database at the first keystroke: one typed (and taken back) into
-  // the company field starts the worker, and the page is ready once the worker is there.
+  // the company field starts the worker. It is ready once it opens a database of its own (until the
+  // app's first open it answers "Invalid VFS state"); as text, for the test runner's transpiler
+  // would rewrite the function.
   const company = app.page.getByTestId('login-empresa');
   await company.waitFor({ timeout: 60_000 });
   await company.fill('x');
   await company.fill('');
   await app.page.waitForFunction(
-    () => ((window as unknown as { __benchWorkers?: unknown[] }).__benchWorkers ?? []).length > 0,
+    `window.__callDatabaseWorker('open', { nativeDatabaseId: 1999999999, databasePath: ':memory:', options: {} })
+      .then(() => window.__callDatabaseWorker('close', { nativeDatabaseId: 1999999999 }))
+      .then(() => true, () => false)`,
     undefined,
-    { timeout: 60_000 },
+    { polling: 250, timeout: 60_000 },
   );
 }
