@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DeviceStore } from '../store/deviceStore';
+import * as databaseProblem from '../store/localDatabaseProblem';
 import { LOGIN_MESSAGES } from './loginMessages';
 import { LoginView } from './LoginView';
 import { setUpAuthWorld } from './testing/authFixture';
@@ -45,4 +46,23 @@ test('a failed fetch at "Entrar" frees the button and keeps the fields; "Tentar 
   fireEvent.press(screen.getByText('Tentar de novo'));
   await screen.findByText(LOGIN_MESSAGES.serverError);
   expect(screen.queryByText(LOGIN_MESSAGES.codeNotLoaded)).toBeNull();
+});
+
+// After the test above: its failed fetch needs the code not yet fetched in this file.
+test('a database that cannot be opened is said at the first use of the screen, with no way past it', async () => {
+  const damaged =
+    'O banco de dados local não pôde ser aberto: o arquivo está danificado ou não é um banco de dados.';
+  const problem = jest.spyOn(databaseProblem, 'localDatabaseProblem').mockResolvedValue(damaged);
+  try {
+    render(<Login store={world.store} />);
+    // Drawn without the database: nothing opened it yet.
+    expect(problem).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('login-empresa'), 'DEMO');
+    fireEvent(screen.getByTestId('login-empresa'), 'blur');
+    await screen.findByText(damaged);
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(screen.queryByText('Tentar de novo')).toBeNull();
+  } finally {
+    problem.mockRestore();
+  }
 });
