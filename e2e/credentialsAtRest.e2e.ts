@@ -64,17 +64,17 @@ const READ_WEB_STORAGE = `(async () => {
 
 test('the password and the token are in no web storage and no log line after a login', async () => {
   const { page } = app;
-  let token = '';
-  page.on('response', async (response) => {
-    if (response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/login')) {
-      const body = (await response.json().catch(() => undefined)) as
-        { data?: { token?: string } } | undefined;
-      if (body?.data?.token) token = body.data.token;
-    }
-  });
   await lookUpCompany(page, 'DEMO');
+  // The login's own answer, awaited: a listener's body read could still be out when Home shows.
+  const loginAnswer = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/login'),
+  );
   await enterCredentials(page, 'representante', PASSWORD);
   await page.getByTestId('screen-Home').waitFor();
+  const body = (await (await loginAnswer).json().catch(() => undefined)) as
+    { data?: { token?: string } } | undefined;
+  const token = body?.data?.token ?? '';
   expect(token.length).toBeGreaterThan(8);
 
   const stored = (await page.evaluate(READ_WEB_STORAGE)) as StoredText[];
