@@ -36,7 +36,7 @@ test('first use: nothing works before the company lookup; 202 then "Cancelar" ke
   await screen.findByTestId('two-factor-dialog');
   fireEvent.changeText(screen.getByTestId('login-codigo'), 'AB');
   fireEvent.press(screen.getByText('Cancelar'));
-  await waitFor(() => expect(screen.queryByTestId('two-factor-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('two-factor-dialog')).not.toBeOnTheScreen());
   expect(screen.getByTestId('login-entrar').props.accessibilityState?.busy).toBe(false);
   expect(screen.getByText('Entrar')).toBeTruthy();
 
@@ -151,7 +151,7 @@ describe('login messages and what their "OK" does', () => {
     fireEvent.press(screen.getByTestId('login-entrar'));
     await screen.findByText(message, { normalizer: asTyped });
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).not.toBeOnTheScreen());
     expect(screen.getByTestId('login-entrar').props.accessibilityState?.busy).toBe(false);
     expect({
       fieldsDisabled: disabled('login-entrar'),
@@ -176,7 +176,7 @@ describe('login messages and what their "OK" does', () => {
     fireEvent(screen.getByTestId('login-empresa'), 'blur');
     await screen.findByText(message, { normalizer: asTyped });
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).not.toBeOnTheScreen());
     expect(disabled('login-entrar')).toBe(true);
     expect(labelColor('Empresa')).toBe(ERROR);
   });
@@ -216,7 +216,7 @@ describe('two-factor dialog messages and what their "OK" does', () => {
     fireEvent.press(screen.getByText('Confirmar'));
     await screen.findByText(message, { normalizer: asTyped });
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('two-factor-dialog') !== null).toBe(stillOpen);
     if (stillOpen) expect(screen.getByText('Confirmar')).toBeTruthy();
     expect(await world.store.read('token')).toBeUndefined();
@@ -238,7 +238,7 @@ test('a wrong two-factor code: the message stays, the field is emptied, the next
   fireEvent.press(screen.getByText('Confirmar'));
   await screen.findByText('Ocorreu um erro com sua tentativa de login. Verifique seu login e senha');
   fireEvent.press(screen.getByText('OK'));
-  await waitFor(() => expect(screen.queryByTestId('two-factor-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('two-factor-dialog')).not.toBeOnTheScreen());
 
   fireEvent.press(screen.getByTestId('login-entrar'));
   await screen.findByTestId('two-factor-dialog');
