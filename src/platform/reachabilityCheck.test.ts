@@ -35,7 +35,9 @@ function checkOnce(url: string): Promise<boolean | null> {
       { ...DEFAULT_CONFIGURATION, ...reachabilityConfiguration(url), reachabilityRequestTimeout: 5000 },
       (reachable) => {
         if (reachable === null || reachable === undefined) return;
-        check.tearDown();
+        // The check schedules its next round just after telling us; stopped before that, it would
+        // keep the test process alive for a minute.
+        queueMicrotask(check.tearDown);
         resolve(reachable);
       },
     );
