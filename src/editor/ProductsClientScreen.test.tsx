@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Sandbox } from '../../sandbox/server';
 import { startCentralSandbox, stopCentralSandbox } from '../api/testing/sandboxSession';
@@ -72,16 +72,28 @@ async function renderEditor(extra: Partial<ProductsClientParams> = {}) {
   return { exits, header, atualizarStatus };
 }
 
+// The states the screen reaches after a tap are waited for, never a fixed time.
+const waitLong = { timeout: 10000 };
+
+const offered = (testID: string) =>
+  (screen.getByTestId(testID).props.items as { label: string }[] | undefined)?.map((i) => i.label) ?? [];
+
+/** Chooses a picker's option once the sheet has read it (later on a loaded machine). */
 const pick = async (testID: string, label: string) => {
-  const picker = screen.getByTestId(testID);
-  const labels = (picker.props.items as { label: string }[] | undefined)?.map((i) => i.label);
-  const index = labels ? labels.indexOf(label) : -1;
+  await waitFor(() => expect(offered(testID)).toContain(label), waitLong);
   await act(async () => {
-    fireEvent(picker, 'valueChange', '', index);
+    fireEvent(screen.getByTestId(testID), 'valueChange', '', offered(testID).indexOf(label));
   });
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+/** "Confirmar" once the sheet takes a tap again: a tap while it is busy is ignored. */
+const confirm = async () => {
+  await waitFor(() => expect(screen.getByLabelText('Confirmar')).not.toBeBusy(), waitLong);
+  fireEvent.press(screen.getByLabelText('Confirmar'));
+};
+
+const sheetClosed = (testID: string) =>
+  waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen(), waitLong);
 
 describe('order editor screen', () => {
   test('back on the first payment sheet without a condition leaves for client selection', async () => {
@@ -112,21 +124,23 @@ describe('order editor screen', () => {
 
   test('confirm warns in order, then closes; back then asks, with "Sair" and "Continuar"', async () => {
     const { exits, atualizarStatus } = await renderEditor();
-    fireEvent.press(screen.getByLabelText('Confirmar'));
-    await settle();
-    expect(screen.getByText('Por favor selecione uma forma de pagamento')).toBeTruthy();
+    await confirm();
+    expect(
+      await screen.findByText('Por favor selecione uma forma de pagamento', undefined, waitLong),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await pick('payment-form', 'BOLETO BANCÁRIO');
     await pick('payment-table', 'ATACADO');
-    await settle();
-    fireEvent.press(screen.getByLabelText('Confirmar'));
-    await settle();
-    expect(screen.getByText('Por favor selecione uma condição de pagamento')).toBeTruthy();
+    // The new table's conditions are read before "Confirmar".
+    await waitFor(() => expect(offered('payment-condition')).toContain('30/60/90 dias'), waitLong);
+    await confirm();
+    expect(
+      await screen.findByText('Por favor selecione uma condição de pagamento', undefined, waitLong),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await pick('payment-condition', '30/60/90 dias');
-    fireEvent.press(screen.getByLabelText('Confirmar'));
-    await settle();
-    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    await confirm();
+    await sheetClosed('payment-sheet');
 
     act(() => {
       pressBackKeyForTests();
@@ -138,9 +152,8 @@ describe('order editor screen', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Apagar')).toBeNull();
     fireEvent.press(screen.getByText('Sair'));
-    await settle();
+    await waitFor(() => expect(exits()).toEqual(['SelectClient']), waitLong);
     expect(atualizarStatus).toHaveBeenCalled();
-    expect(exits()).toEqual(['SelectClient']);
   });
 
   test("a reopened quotation is priced from today's catalogue before it can be closed again", async () => {
@@ -156,10 +169,10 @@ describe('order editor screen', () => {
       PedidoArrayOld: [['7', 'CANETA', 'AZUL', 'Tipo 1', 2, 'R$ 1,00', 'R$ 2,00']],
       DataPGTO: { tabela: 'PTAB1', forma_pgto: '2', cond_pgto: '0' },
     });
-    await settle();
+    // The reopened line is read: the cart counts it.
+    await waitFor(() => expect(header().headerRight().props.count).toBe(1), waitLong);
     await act(async () => header().headerRight().props.onPress());
-    await settle();
-    expect(screen.getAllByText('R$ 4,00').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByText('R$ 4,00').length).toBeGreaterThan(0), waitLong);
     expect(screen.queryAllByText('R$ 1,00')).toHaveLength(0);
     expect(await db.selectFrom('Pedidos').select('precosFixados').execute()).toEqual([{ precosFixados: 0 }]);
   });
@@ -179,29 +192,26 @@ describe('order editor screen', () => {
     // A new table prices the reopened lines again.
     fireEvent.press(screen.getByLabelText('Ações'));
     fireEvent.press(screen.getByLabelText('Formas de Pagamento'));
-    await settle();
     await pick('payment-table', 'ATACADO');
-    await settle();
     await pick('payment-condition', '30/60/90 dias');
-    fireEvent.press(screen.getByLabelText('Confirmar'));
-    await settle();
-    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    await confirm();
+    await sheetClosed('payment-sheet');
     await act(async () => header().headerRight().props.onPress());
-    await settle();
-    expect(screen.getAllByText('R$ 6,00').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByText('R$ 6,00').length).toBeGreaterThan(0), waitLong);
     fireEvent.press(screen.getAllByLabelText('Fechar')[0]);
-    await settle();
+    await sheetClosed('closing-sheet');
 
     act(() => {
       pressBackKeyForTests();
     });
     for (const button of ['Cotação', 'Apagar', 'Continuar']) expect(screen.getByText(button)).toBeTruthy();
     fireEvent.press(screen.getByText('Apagar'));
-    await settle();
+    await waitFor(() => {
+      expect(setDataOrders).toHaveBeenCalledWith([]);
+      expect(exits()).toEqual(['MyOrders']);
+    }, waitLong);
     expect(await db.selectFrom('Pedidos').selectAll().execute()).toEqual([]);
     expect(await db.selectFrom('Pedidos_Produtos').selectAll().execute()).toEqual([]);
-    expect(setDataOrders).toHaveBeenCalledWith([]);
-    expect(exits()).toEqual(['MyOrders']);
 
     render(header().headerRight());
     expect(screen.getByTestId('cart-count').props.children).toBe(1);
