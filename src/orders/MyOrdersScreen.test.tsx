@@ -29,6 +29,8 @@ async function seeded(
   return db;
 }
 
+const cards = () => screen.queryAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID);
+
 async function renderOrders(db: LocalDatabase, params?: MyOrdersParams) {
   installTestDatabase(db);
   // The logged-in user, who takes the orders kept without an owner.
@@ -42,12 +44,11 @@ async function renderOrders(db: LocalDatabase, params?: MyOrdersParams) {
     route: { params: { atualizarStatus, ...params } },
   } as unknown as HomeStackScreenProps<'MyOrders'>;
   render(<MyOrdersScreen {...props} />);
-  // The version gate (no central server here: no answer, the screen goes on) and the first query.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  // The version gate (no central server here: no answer, the screen goes on), then the first query:
+  // every test here has orders to show.
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 10000 });
   return { dispatch, atualizarStatus, navigate };
 }
-
-const cards = () => screen.queryAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID);
 
 test('arriving from a status counter lists only that status', async () => {
   await renderOrders(
