@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { LocalDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testing';
 import { createCatalogRunner, type CatalogOutputs } from './catalogRunner';
@@ -96,7 +98,10 @@ describe('running the query', () => {
     };
     return { seen, out };
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+  // A run shows its products and then ends the loading on two later timers; a loaded machine may fire
+  // them well after any fixed pause, so the end of the loading is waited for.
+  const settled = (seen: { loading: boolean[] }) =>
+    waitFor(() => expect(seen.loading.at(-1)).toBe(false), { timeout: 10000 });
 
   test('the newest run wins over a slower older one', async () => {
     const { seen, out } = recorder();
@@ -113,11 +118,12 @@ describe('running the query', () => {
     );
     const older = runner.run(inputs({ SearchFilter: 'lapis' }));
     await runner.run(inputs({ SearchFilter: 'caneta' }));
-    await settle();
+    await settled(seen);
     expect(seen.products).toEqual(['P1', 'P2']);
     releaseFirst();
     await older;
-    await settle();
+    // Nothing more may come of the older run: a pause as long as its delayed steps, to let a fault show.
+    await new Promise((resolve) => setTimeout(resolve, 60));
     expect(seen.products).toEqual(['P1', 'P2']);
     expect(seen.loading.at(-1)).toBe(false);
     runner.dispose();
@@ -127,14 +133,14 @@ describe('running the query', () => {
     const { seen, out } = recorder();
     const runner = createCatalogRunner(async () => db, out, 5);
     await runner.run(inputs({ SearchFilter: 'caneta' }));
-    await settle();
+    await settled(seen);
     seen.products = [];
     await runner.run(inputs({ SearchFilter: 'caneta' }));
-    await settle();
+    await settled(seen);
     expect(seen.products).toEqual([]);
     expect(seen.loading.at(-1)).toBe(false);
     await runner.run(inputs({ SearchFilter: 'caneta' }), { fromApply: true });
-    await settle();
+    await settled(seen);
     expect(seen.products).toEqual(['P1', 'P2']);
     runner.dispose();
   });
