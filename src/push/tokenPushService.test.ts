@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { closedPortUrl } from '../api/testing/closedPortUrl';
 import { config } from '../config';
@@ -54,6 +56,14 @@ async function loggedIn(mod_admin: string) {
   return store;
 }
 
+/** The device's interests once the fire-and-forget (un)subscriptions have reached the service. */
+async function interestsBecome(deviceId: string, interests: string[]) {
+  await waitFor(
+    async () => expect((await serviceView(deviceId)).interests.sort()).toEqual([...interests].sort()),
+    { timeout: 10000 },
+  );
+}
+
 async function settle(service: ReturnType<typeof phone>['service']) {
   await service.registration();
   // The registered handler's subscriptions are fire-and-forget.
@@ -96,8 +106,7 @@ test.each([
     await init({ store: await loggedIn(admin), service });
     await settle(service);
     expect(registered).toBe(1);
-    const view = await serviceView(await registeredDevice(token));
-    expect(view.interests.sort()).toEqual([...interests].sort());
+    await interestsBecome(await registeredDevice(token), interests);
   },
 );
 
@@ -108,16 +117,14 @@ test('without a stored access level only the general interests; sign-out keeps t
   await init({ store, service });
   await settle(service);
   await disinit({ store, service });
-  await new Promise((resolve) => setTimeout(resolve, 100));
   const deviceId = await registeredDevice(token);
-  expect((await serviceView(deviceId)).interests.sort()).toEqual(['@apk', '@apk-android', '@everyone']);
+  await interestsBecome(deviceId, ['@apk', '@apk-android', '@everyone']);
 
   await store.remove('nivelacesso');
   const fresh = phone(undefined, 't-no-level');
   await init({ store, service: fresh.service });
   await settle(fresh.service);
-  const other = await serviceView(await registeredDevice('t-no-level'));
-  expect(other.interests.sort()).toEqual(['@apk', '@apk-android', '@everyone']);
+  await interestsBecome(await registeredDevice('t-no-level'), ['@apk', '@apk-android', '@everyone']);
 
   // The service delivers to the phone; the phone shows what reaches it.
   await requestJson('POST', `${sandbox.url}/push/publish`, {
