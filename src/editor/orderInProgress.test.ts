@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { deleteOrder } from '../orders/deleteOrder';
 import { leaveAsQuotation } from '../orders/heldStock';
 import type { LocalDatabase } from '../store/database';
@@ -145,8 +147,13 @@ describe('order-in-progress dialog', () => {
     make(2)
       .find((b) => b.text === 'Cotação')!
       .action();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const left = await db.selectFrom('Pedidos').select(['idPedidoIntern', 'status']).execute();
-    expect(left).toEqual([{ idPedidoIntern: 2, status: 3 }]);
+    // Both run in the background; the end state is waited for, however slow the machine.
+    await waitFor(
+      async () =>
+        expect(await db.selectFrom('Pedidos').select(['idPedidoIntern', 'status']).execute()).toEqual([
+          { idPedidoIntern: 2, status: 3 },
+        ]),
+      { timeout: 10000 },
+    );
   });
 });

@@ -332,9 +332,14 @@ describe('the record of each synchronisation', () => {
     expect(await runSync('all', (await prepare(db)).deps)).toBe(true);
     const run = await prepare(db);
     // Killed while emptying the classes.
-    run.deps.resetLocalData = () => new Promise(() => undefined);
+    let emptying: () => void = () => {};
+    const reached = new Promise<void>((resolve) => (emptying = resolve));
+    run.deps.resetLocalData = () => {
+      emptying();
+      return new Promise(() => undefined);
+    };
     void runSync('clients', run.deps);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await reached;
     expect(await readSyncRecord(db)).toMatchObject({ latest: { variant: 'clients', endedAt: null } });
     expect(await isCatalogueComplete(db)).toBe(false);
   });
