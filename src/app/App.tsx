@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootView } from '../platform/rootView';
@@ -31,11 +32,13 @@ function Shell() {
 
 /** The root view: the app's provider, system bars, the route container and the footer bar. */
 export function App() {
+  // The first mount of the shell is a transition: React renders it in slices between frames, so
+  // the page is not held by one long task while the start-up screen is built.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
   return (
     <RootView>
-      <AppProvider>
-        <Shell />
-      </AppProvider>
+      <AppProvider>{mounted && <Shell />}</AppProvider>
     </RootView>
   );
 }

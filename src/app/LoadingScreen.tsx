@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
 
 import { centralRequest } from '../api/centralClient';
 import { appExit } from '../platform/appExit';
@@ -18,26 +17,24 @@ import { startupDatabaseCheck } from './startupDatabase';
 import { useRefreshColors, useTheme } from '../ui/appContext';
 import { useMessageDialog } from '../ui/useMessageDialog';
 import { useSystemBars } from '../ui/useSystemBars';
+import { PROGRESS_AT_START } from '../sync/progressMove';
 
 /** Route `Loading`: runs the start-up sequence once and lands on Home or Login. */
 export function LoadingScreen(_props: LoadingScreenProps) {
   const dialog = useMessageDialog();
   const refreshColors = useRefreshColors();
   const [status, setStatus] = useState('');
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress, setProgress] = useState(PROGRESS_AT_START);
   useSystemBars(useTheme());
 
   const { show } = dialog;
   useEffect(() => {
     let live = true;
+    // The bar moves by itself (a transition on the web); the step that waits for it waits as long.
     const progressTo = (value: number, ms: number) =>
       new Promise<void>((resolve) => {
-        Animated.timing(progress, {
-          toValue: value,
-          duration: ms,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start(() => resolve());
+        if (live) setProgress({ to: value, durationMs: ms });
+        setTimeout(resolve, ms);
       });
     const store = getDeviceStore();
     void runStartup({
@@ -67,9 +64,8 @@ export function LoadingScreen(_props: LoadingScreenProps) {
     });
     return () => {
       live = false;
-      progress.stopAnimation();
     };
-  }, [progress, show, refreshColors]);
+  }, [show, refreshColors]);
 
   return <LoadingView status={status} progress={progress} dialog={dialog.props} />;
 }

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenSize';
 import { MessageDialog, type MessageDialogProps } from '../ui/MessageDialog';
@@ -7,10 +7,11 @@ import { StartupProgress } from './StartupProgress';
 import { StyledText } from '../ui/StyledText';
 import { useTheme } from '../ui/appContext';
 import { rgbaColor } from '../ui/themeColors';
+import type { ProgressMove } from '../sync/progressMove';
 
 export interface LoadingViewProps {
   status: string;
-  progress: Animated.Value;
+  progress: ProgressMove;
   dialog: Omit<MessageDialogProps, 'backdropStyle'>;
 }
 
@@ -33,7 +34,7 @@ export function LoadingView({ status, progress, dialog }: LoadingViewProps) {
       </StyledText>
       <View style={{ marginTop: percentOfHeight(size, 2) }}>
         <StartupProgress
-          progress={progress}
+          move={progress}
           width={Math.round(percentOfWidth(size, 70))}
           height={Math.max(4, Math.round(percentOfHeight(size, 1.2)))}
           color={textColor}

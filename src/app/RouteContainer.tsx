@@ -1,11 +1,14 @@
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '../platform/fontFamily';
 import { percentOfHeight, screenSize } from '../platform/screenSize';
 import type { ScreenComponents } from './appScreens';
 import { BackToHome } from '../ui/BackToHome';
+import { useTheme } from '../ui/appContext';
+import { rgbaColor } from '../ui/themeColors';
 import { navigationRef } from '../ui/navigation';
 import type {
   AuthStackParamList,
@@ -51,11 +54,18 @@ function LoadingGroup({ screens }: { screens: ScreenComponents }) {
 }
 
 function AuthGroup({ screens }: { screens: ScreenComponents }) {
+  // The switch's reset renders synchronously; the login's stack then mounts as a transition, which
+  // React renders in slices between frames instead of one long task right after the start-up.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  const background = rgbaColor(useTheme(), 'secondary', '#000');
   return (
-    <View testID="group-AuthStack" style={styles.group}>
-      <AuthStack.Navigator screenOptions={headerless}>
-        <AuthStack.Screen name="Login" component={screens.Login} />
-      </AuthStack.Navigator>
+    <View testID="group-AuthStack" style={[styles.group, !mounted && { backgroundColor: background }]}>
+      {mounted && (
+        <AuthStack.Navigator screenOptions={headerless}>
+          <AuthStack.Screen name="Login" component={screens.Login} />
+        </AuthStack.Navigator>
+      )}
     </View>
   );
 }

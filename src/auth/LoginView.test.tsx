@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { LoadingView } from '../app/LoadingView';
 import { LoginView, type LoginViewProps } from './LoginView';
@@ -59,7 +58,7 @@ test('start-up view: the status text and the progress bar', () => {
   render(
     <LoadingView
       status="Verificando dados."
-      progress={new Animated.Value(0.5)}
+      progress={{ to: 0.5, durationMs: 0 }}
       dialog={{ type: 'Warn', body: 'Mensagem', buttons: [], visible: true, setVisible: noop }}
     />,
   );

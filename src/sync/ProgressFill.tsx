@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProgressMove } from './progressMove';
+import { useMovedValue } from './progressMotion';
 
 /** The progress bar's fill, moved by an animation of its width. */
 export function ProgressFill({
@@ -13,17 +13,7 @@ export function ProgressFill({
   width: number;
   style: StyleProp<ViewStyle>;
 }) {
-  const [position] = useState(() => new Animated.Value(move.to));
-  useEffect(() => {
-    const animation = Animated.timing(position, {
-      toValue: move.to,
-      duration: move.durationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [move, position]);
+  const position = useMovedValue(move);
   return (
     <Animated.View
       style={[

@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProgressMove } from './progressMove';
+import { transformTransition } from './progressMotion';
 
 /**
  * The progress bar's fill, moved by the browser's own transition: no JavaScript runs per frame
@@ -16,11 +17,7 @@ export function ProgressFill({
   style: StyleProp<ViewStyle>;
 }) {
   const to = Math.min(1, Math.max(0, move.to));
-  const transition = {
-    transitionProperty: 'transform',
-    transitionDuration: `${move.durationMs}ms`,
-    transitionTimingFunction: 'linear',
-  } as unknown as ViewStyle;
+  const transition = transformTransition(move.durationMs);
   return (
     <View
       testID="sync-progress-fill"

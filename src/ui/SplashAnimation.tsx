@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { animationDriver } from '../platform/animationDriver';
+import { SplashShape } from './SplashShape';
 
 interface Props {
   size: number;
@@ -33,17 +33,7 @@ export function SplashAnimation({ size, color, loop = true }: Props) {
       testID="splash-animation"
       style={{ width: size, height: size, transform: [{ scale }, { rotate }] }}
     >
-      <Svg width={size} height={size} viewBox="0 0 100 100">
-        <Circle cx={50} cy={50} r={46} fill="none" stroke={color} strokeOpacity={0.35} strokeWidth={3} />
-        <Path d="M28 38 H72 L68 80 H32 Z" fill={color} fillOpacity={0.9} />
-        <Path
-          d="M38 40 V32 A12 12 0 0 1 62 32 V40"
-          fill="none"
-          stroke={color}
-          strokeWidth={5}
-          strokeLinecap="round"
-        />
-      </Svg>
+      <SplashShape size={size} color={color} />
     </Animated.View>
   );
 }
