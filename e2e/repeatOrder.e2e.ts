@@ -115,7 +115,7 @@ test('the client card and the type step show what the client bought last', async
   await startOrder(page, undefined, async () => {
     const line = page.getByTestId(`client-last-order-${orderClient.pk}`);
     await line.waitFor();
-    expect(await line.textContent()).toMatch(/^Último pedido: \d{2}\/\d{2}\/\d{4} — R\$ [\d.]+,\d{2}$/);
+    expect(await line.textContent()).toMatch(/^Último pedido: \d{2}\/\d{2}\/\d{4} — R\$\u00a0[\d.]+,\d{2}$/);
   });
   await page.getByTestId('product-search').fill(PEN.search);
   await page.getByTestId(`product-row-${PEN.id}`).click();

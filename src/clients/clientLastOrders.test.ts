@@ -29,7 +29,7 @@ test("each client of the page shows the logged-in user's last sale to them; no l
     page,
   );
   expect(shown.clients.map((c) => c.lastOrderText)).toEqual([
-    'Último pedido: 10/12/2026 — R$ 1.234,56',
+    'Último pedido: 10/12/2026 — R$\u00a01.234,56',
     undefined,
   ]);
   const anonymous = await withLastOrders(db, createMemoryDeviceStore(), page);

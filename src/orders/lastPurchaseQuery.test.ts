@@ -121,8 +121,8 @@ describe("the clients' last orders", () => {
     const found = await readClientsLastOrders(db, ANA, [1, 2, 3, 1]);
     expect([...found.keys()].sort()).toEqual([1, 2]);
     expect(found.get(1)).toEqual({ idPedidoIntern: 2, dataVenda: day(10), value: 1234.56 });
-    expect(clientLastOrderText(found.get(1)!)).toBe('Último pedido: 10/12/2026 — R$ 1.234,56');
-    expect(clientLastOrderText(found.get(2)!)).toBe('Último pedido: R$ 7,00');
+    expect(clientLastOrderText(found.get(1)!)).toBe('Último pedido: 10/12/2026 — R$\u00a01.234,56');
+    expect(clientLastOrderText(found.get(2)!)).toBe('Último pedido: R$\u00a07,00');
     expect((await readClientsLastOrders(db, ANA, [])).size).toBe(0);
   });
 });

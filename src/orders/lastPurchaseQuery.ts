@@ -4,7 +4,7 @@
 import { sql } from 'kysely';
 
 import { formatDate } from '../lib/dates';
-import { formatMoney } from '../lib/money';
+import { formatReais } from '../lib/money';
 import type { LocalDatabase } from '../store/database';
 import { readOrderTotals } from './orderTotals';
 
@@ -106,6 +106,7 @@ export function typePurchaseText(purchase: TypePurchase): string {
 
 /** "Último pedido: 10/12/2026 — R$ 1.234,56" on the client card; without a known day, the amount alone. */
 export function clientLastOrderText(order: ClientLastOrder): string {
-  const amount = `R$ ${formatMoney(order.value)}`;
+  // The amount never breaks from its "R$" on a narrow card.
+  const amount = formatReais(order.value);
   return `Último pedido: ${order.dataVenda === null ? amount : `${formatDate(order.dataVenda)} — ${amount}`}`;
 }
