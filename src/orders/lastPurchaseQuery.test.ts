@@ -7,21 +7,21 @@ import {
   typePurchaseText,
 } from './lastPurchaseQuery';
 import { ownerKey } from './orderOwner';
-import { insertSales, type SaleSpec } from './testing/saleFixture';
+import { insertSales, type SaleRecord } from './testing/saleFixture';
 
 const ANA = ownerKey('DEMO', 'ana');
 const BIA = ownerKey('DEMO', 'bia');
 const day = (d: number) => new Date(2026, 11, d, 15, 30).getTime();
 
 /** Sales of Ana to client 1 on the day of their number, unless said otherwise. */
-const orders = (db: LocalDatabase, specs: (Partial<SaleSpec> & Pick<SaleSpec, 'id' | 'lines'>)[]) =>
+const orders = (db: LocalDatabase, sales: (Partial<SaleRecord> & Pick<SaleRecord, 'id' | 'lines'>)[]) =>
   insertSales(
     db,
-    specs.map((spec) => ({
+    sales.map((sale) => ({
       client: 1,
       dono: ANA,
-      ...spec,
-      dataVenda: spec.dataVenda === undefined ? day(spec.id) : spec.dataVenda,
+      ...sale,
+      dataVenda: sale.dataVenda === undefined ? day(sale.id) : sale.dataVenda,
     })),
   );
 

@@ -1,7 +1,7 @@
 // Stored sales for the tests of what a client bought last: orders and their lines, nothing else.
 import { insertBatched, type LocalDatabase } from '../../store/database';
 
-export interface SaleSpec {
+export interface SaleRecord {
   id: number;
   client: number;
   /** 1 (sent) unless given. */
@@ -13,20 +13,20 @@ export interface SaleSpec {
 }
 
 /** Writes the orders with their lines; line ids follow the highest stored one. */
-export async function insertSales(db: LocalDatabase, specs: readonly SaleSpec[]): Promise<void> {
+export async function insertSales(db: LocalDatabase, sales: readonly SaleRecord[]): Promise<void> {
   const highest = await db
     .selectFrom('Pedidos_Produtos')
     .select((eb) => eb.fn.max('idPrimaryProduto').as('n'))
     .executeTakeFirst();
   let nextLine = Number(highest?.n ?? 0) + 1;
-  for (const spec of specs) {
+  for (const sale of sales) {
     await insertBatched(db, 'Pedidos', [
       {
-        idPedidoIntern: spec.id,
-        idCliente: spec.client,
-        status: spec.status ?? 1,
-        dono: spec.dono,
-        dataVenda: spec.dataVenda,
+        idPedidoIntern: sale.id,
+        idCliente: sale.client,
+        status: sale.status ?? 1,
+        dono: sale.dono,
+        dataVenda: sale.dataVenda,
         tabela: 'T1',
         precosFixados: 1,
       },
@@ -34,10 +34,10 @@ export async function insertSales(db: LocalDatabase, specs: readonly SaleSpec[])
     await insertBatched(
       db,
       'Pedidos_Produtos',
-      spec.lines.map(([idProduto, idProdutoFilho, idTipoProduto, quantidade, valor], position) => ({
+      sale.lines.map(([idProduto, idProdutoFilho, idTipoProduto, quantidade, valor], position) => ({
         idPrimaryProduto: nextLine++,
-        idPedidoIntern: spec.id,
-        _Pedidos_Produtos: spec.id,
+        idPedidoIntern: sale.id,
+        _Pedidos_Produtos: sale.id,
         _Pedidos_Produtos_pos: position,
         idProduto,
         idProdutoFilho,
