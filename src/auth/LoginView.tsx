@@ -11,17 +11,20 @@ import { percentOfHeight, percentOfWidth, screenSize } from '../platform/screenS
 import { PasswordEye } from './PasswordEye';
 import { TwoFactorDialog, type TwoFactorDialogProps } from './TwoFactorDialog';
 import { readableOn } from '../ui/textColorOn';
+import type { LoginState } from './loginState';
 
-export interface LoginViewProps {
-  company: string;
-  login: string;
-  password: string;
-  fieldsDisabled: boolean;
-  companyError: boolean;
-  credentialsError: boolean;
-  busy: boolean;
-  passwordShown: boolean;
-  logo: string;
+export interface LoginViewProps extends Pick<
+  LoginState,
+  | 'company'
+  | 'login'
+  | 'password'
+  | 'fieldsDisabled'
+  | 'companyError'
+  | 'credentialsError'
+  | 'busy'
+  | 'passwordShown'
+  | 'logo'
+> {
   onChangeCompany: (text: string) => void;
   onCompanyBlur: () => void;
   onChangeLogin: (text: string) => void;
